@@ -1,0 +1,5 @@
+import { lazyCatalogue, type CatalogueEntries } from './messageLookup';
+
+const entries: CatalogueEntries = [];
+
+export const messages = lazyCatalogue('ko', entries);

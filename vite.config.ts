@@ -1,0 +1,20 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { APP_PORT, STAND_IN_PORT, checkSecrets } from './settings';
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  checkSecrets(env);
+  const standIn = `http://127.0.0.1:${STAND_IN_PORT}`;
+  const proxy = {
+    '/as': { target: standIn, changeOrigin: true },
+    '/help': { target: standIn, changeOrigin: true },
+    '/oss': { target: standIn, changeOrigin: true },
+  };
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: APP_PORT, strictPort: true, proxy },
+    preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true, proxy },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  };
+});
