@@ -10,7 +10,11 @@ export default defineConfig((env) =>
       environment: 'jsdom',
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
-      server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react', 'ionicons'] } },
+      server: {
+        deps: {
+          inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react', 'ionicons'],
+        },
+      },
       testTimeout: 15000,
     },
   }),

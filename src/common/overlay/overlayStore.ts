@@ -1,0 +1,70 @@
+/** How long the overlay's error toast stays up. */
+export const ERROR_TOAST_MS = 2000;
+/** How long the other overlay toasts stay up. */
+export const TOAST_MS = 2000;
+/** How long the platform's short text toast stays up. */
+export const SHORT_TOAST_MS = 2000;
+
+export type ToastKind = 'info' | 'success' | 'error' | 'short';
+
+export interface OverlayToast {
+  id: number;
+  kind: ToastKind;
+  text: string;
+}
+
+export interface OverlayState {
+  /** Text of the loading overlay, or null when it is not shown. */
+  loading: string | null;
+  toast: OverlayToast | null;
+}
+
+type Listener = () => void;
+
+let state: OverlayState = { loading: null, toast: null };
+let nextToastId = 1;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<Listener>();
+
+function set(next: OverlayState) {
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+function showToast(kind: ToastKind, text: string, ms: number) {
+  clearTimeout(toastTimer);
+  const toast = { id: nextToastId++, kind, text };
+  // A toast replaces the loading overlay, as the request layer dismisses it first.
+  set({ loading: null, toast });
+  toastTimer = setTimeout(() => {
+    if (state.toast?.id === toast.id) set({ ...state, toast: null });
+  }, ms);
+}
+
+/**
+ * The one shared loading overlay and toast display. Usable from plain modules;
+ * the host component renders it.
+ */
+export const overlay = {
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  getState: (): OverlayState => state,
+  show(text = 'Loading...') {
+    set({ ...state, loading: text });
+  },
+  dismiss() {
+    if (state.loading !== null) set({ ...state, loading: null });
+  },
+  showError: (text: string) => showToast('error', text, ERROR_TOAST_MS),
+  showSuccess: (text: string) => showToast('success', text, TOAST_MS),
+  showInfo: (text: string) => showToast('info', text, TOAST_MS),
+  /** The platform's plain short toast (used by the login page). */
+  showShort: (text: string) => showToast('short', text, SHORT_TOAST_MS),
+  /** Back to nothing shown; for tests and session resets. */
+  reset() {
+    clearTimeout(toastTimer);
+    set({ loading: null, toast: null });
+  },
+};
