@@ -1,0 +1,41 @@
+import type { ObjectReader } from './jsonReader';
+import { JsonReadError, elements, readRecord } from './jsonReader';
+
+/** The `page` object of a paged HAL collection; `number` counts from 0. */
+export interface PageInfo {
+  size: number;
+  totalElements: number;
+  totalPages: number;
+  number: number;
+}
+
+/**
+ * Reads the array under `_embedded.<key>` of a HAL collection reply, each element a
+ * record read by `read`. A reply without `_embedded` or without the key fails, logged
+ * with its path.
+ */
+export function readEmbedded<T>(
+  body: unknown,
+  key: string,
+  read: (reader: ObjectReader) => T,
+): T[] {
+  return readRecord(body, 'reply', (reply) => {
+    const rows = reply.object('_embedded', (e) => e.list(key, elements.record(read)));
+    if (rows !== undefined) return rows;
+    const path =
+      reply.raw('_embedded') === undefined ? 'reply._embedded' : `reply._embedded.${key}`;
+    throw new JsonReadError(path, 'array', 'nothing');
+  });
+}
+
+/** The collection's `page` object, or undefined when the reply is not paged. */
+export function readPageInfo(body: unknown): PageInfo | undefined {
+  return readRecord(body, 'reply', (reply) =>
+    reply.object('page', (p) => ({
+      size: p.int('size') ?? 0,
+      totalElements: p.int('totalElements') ?? 0,
+      totalPages: p.int('totalPages') ?? 0,
+      number: p.int('number') ?? 0,
+    })),
+  );
+}

@@ -1,0 +1,367 @@
+import { isJsonObject, type JsonObject } from '../../../common/json/jsonReader';
+import { log } from '../../../common/log/log';
+import { overlay } from '../../../common/overlay/overlayStore';
+import { BLE_READ_CHARACTERISTIC_ID, BLE_SERVICE_ID, BLE_WRITE_CHARACTERISTIC_ID } from './bleIds';
+import { framePayload } from './blePacket';
+import { BleReassembler, type PacketOutcome } from './bleReassembler';
+import {
+  connectionStateUpdateText,
+  type BleError,
+  type BleSubscription,
+  type BleTransport,
+  type CharacteristicAddress,
+  type ConnectionStateUpdate,
+} from './bleTransport';
+import {
+  MachineCmd,
+  MachineInfoReq,
+  MachineInfoRes,
+  WriteIngredientReq,
+  WriteIngredientRes,
+  WriteRecipeReq,
+  WriteRecipeRes,
+  encodeRequest,
+  type MachineIngredientItem,
+  type MachineRecipeItem,
+} from './machineMessage';
+import { SerialQueue } from './serialQueue';
+import {
+  ingredientWrittenResults,
+  recipeWrittenResults,
+  type WrittenResultPoster,
+} from './writtenResults';
+
+const TAG = 'BleDevice';
+
+/** How long the machine may take to advertise before the connection gives up, in ms. */
+export const PRESCAN_MS = 3000;
+/** How long the connection itself may take, in ms. */
+export const CONNECTION_TIMEOUT_MS = 3000;
+/** Delay from the connected state to the notification subscription, in ms. */
+export const SUBSCRIBE_DELAY_MS = 1000;
+/** Delay from the connected state to the machine-information request, in ms. */
+export const MACHINE_INFO_DELAY_MS = 2000;
+
+/** The stored form of a device: a preference under the machine's serial number. */
+export interface StoredBleDevice {
+  deviceId: string;
+  deviceName: string;
+  serialNumber: string | null;
+}
+
+/** The part of a machine record that a device attaches to. */
+export interface AttachableMachine {
+  id?: string | null;
+  bleDevice?: BleDevice | null;
+}
+
+/** Texts of the two write kinds. */
+const writeTexts = {
+  recipes: { sending: '菜谱烧录中', done: '菜谱烧录完成', failed: '菜谱烧录出错' },
+  ingredients: { sending: '调料烧录中', done: '调料烧录完成', failed: '调料烧录出错' },
+};
+
+/**
+ * The link to one cooking machine: connection, notifications, the machine's
+ * serial number, and the recipe and seasoning writes with their answers.
+ */
+export class BleDevice {
+  readonly readCharacteristic: CharacteristicAddress;
+  readonly writeCharacteristic: CharacteristicAddress;
+  connectionState: ConnectionStateUpdate | null = null;
+  connectionSubscription: BleSubscription | null = null;
+  readSubscription: BleSubscription | null = null;
+  /** Id of the machine this device is attached to; set only through `attachTo`. */
+  machineId: string | null = null;
+  serialNumber: string | null = null;
+  pendingRecipeReq: WriteRecipeReq | null = null;
+  pendingIngredientReq: WriteIngredientReq | null = null;
+  readonly receiveBuffer = new BleReassembler();
+  onSerialNumber: ((serialNumber: string, device: BleDevice) => void) | null = null;
+
+  /** Packets of two messages must never interleave on the air. */
+  private readonly sends = new SerialQueue();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly ble: BleTransport,
+    readonly deviceId: string,
+    readonly deviceName: string,
+    private readonly poster: WrittenResultPoster,
+  ) {
+    const address = (characteristicId: string) => ({ deviceId, serviceId: BLE_SERVICE_ID, characteristicId });
+    this.readCharacteristic = address(BLE_READ_CHARACTERISTIC_ID);
+    this.writeCharacteristic = address(BLE_WRITE_CHARACTERISTIC_ID);
+  }
+
+  static fromJson(json: StoredBleDevice, ble: BleTransport, poster: WrittenResultPoster): BleDevice {
+    const device = new BleDevice(ble, json.deviceId, json.deviceName, poster);
+    device.serialNumber = json.serialNumber;
+    return device;
+  }
+
+  /** The device's label in log lines. */
+  get label(): string {
+    return `${this.deviceId} ${this.deviceName}`;
+  }
+
+  get isConnected(): boolean {
+    return this.connectionState?.connectionState === 'connected';
+  }
+
+  /** Makes this the machine's device; the machine's id goes with it, so write answers can be posted. */
+  attachTo(machine: AttachableMachine): void {
+    this.machineId = machine.id ?? null;
+    machine.bleDevice = this;
+  }
+
+  /** Starts a connection attempt; never fails (failures arrive as states and toasts). */
+  async connect(): Promise<BleSubscription> {
+    log.info(TAG, 'connect', `device ${this.label}, start to connect`);
+    this.cancelTimers();
+    await this.endConnection();
+    const subscription: BleSubscription = this.ble.connect(
+      this.deviceId,
+      { services: [BLE_SERVICE_ID], prescanMs: PRESCAN_MS, timeoutMs: CONNECTION_TIMEOUT_MS },
+      {
+        onData: (update) => {
+          if (this.connectionSubscription === subscription) this.didUpdateConnection(update);
+        },
+        onError: (error) => {
+          if (this.connectionSubscription === subscription) this.didFailToConnect(error);
+        },
+      },
+    );
+    this.connectionSubscription = subscription;
+    return subscription;
+  }
+
+  async disconnect(): Promise<void> {
+    log.info(TAG, 'disconnect', `device ${this.label}, start to disconnect`);
+    this.cancelTimers();
+    const read = this.readSubscription;
+    this.readSubscription = null;
+    await read?.cancel();
+    await this.endConnection();
+  }
+
+  async subscribeReadCharacteristic(): Promise<BleSubscription> {
+    log.info(TAG, 'subscribeReadCharacteristic', `device ${this.label}, start to subscribe ReadCharacteristic`);
+    const previous = this.readSubscription;
+    this.readSubscription = null;
+    await previous?.cancel();
+    const subscription: BleSubscription = this.ble.subscribe(this.readCharacteristic, {
+      onData: (packet) => {
+        if (this.readSubscription === subscription) this.didReceivePacket(packet);
+      },
+      onError: (error) => {
+        log.error(TAG, 'readCharacteristic', `error when subscribe: ${error.message}`);
+      },
+    });
+    this.readSubscription = subscription;
+    return subscription;
+  }
+
+  /** Writes head, bodies and tail of one payload, after any message already being sent. */
+  sendContent(payload: Uint8Array): Promise<void> {
+    return this.sends.run(async () => {
+      for (const packet of framePayload(payload)) {
+        await this.ble.writeWithoutResponse(this.writeCharacteristic, packet);
+      }
+    });
+  }
+
+  /** Asks for the serial number while connected; a failed send is only logged. */
+  async sendAskMachineInfo(): Promise<void> {
+    if (!this.isConnected) return;
+    try {
+      await this.sendContent(encodeRequest(MachineInfoReq.build()));
+    } catch (error) {
+      log.error(TAG, 'sendContent', `device ${this.label}, machine information not sent: ${errorText(error)}`);
+    }
+  }
+
+  /** Writes the machine recipes; nothing happens unless connected. */
+  async sendWriteRecipes(machineRecipes: MachineRecipeItem[], onResultPosted?: () => void): Promise<void> {
+    if (!this.isConnected) return;
+    const request = WriteRecipeReq.build(machineRecipes, onResultPosted);
+    this.pendingRecipeReq = request;
+    await this.sendWrite(request, writeTexts.recipes);
+  }
+
+  /** Writes the machine seasonings; nothing happens unless connected. */
+  async sendWriteIngredients(machineIngredients: MachineIngredientItem[], onResultPosted?: () => void): Promise<void> {
+    if (!this.isConnected) return;
+    const request = WriteIngredientReq.build(machineIngredients, onResultPosted);
+    this.pendingIngredientReq = request;
+    await this.sendWrite(request, writeTexts.ingredients);
+  }
+
+  private async sendWrite(request: WriteRecipeReq | WriteIngredientReq, texts: (typeof writeTexts)['recipes']) {
+    const payload = encodeRequest(request);
+    overlay.show(texts.sending);
+    try {
+      await this.sendContent(payload);
+      overlay.showSuccess(texts.done);
+    } catch (error) {
+      // The request stays pending: the machine may still have taken it.
+      log.error(TAG, 'sendContent', `device ${this.label}, write ${request.seq} failed: ${errorText(error)}`);
+      overlay.showError(texts.failed);
+    }
+  }
+
+  private didUpdateConnection(update: ConnectionStateUpdate) {
+    this.connectionState = update;
+    log.info(TAG, 'connect', `device ${this.label}, ${connectionStateUpdateText(update)}`);
+    if (update.connectionState === 'connected') {
+      void this.findExpectedService();
+      this.after(SUBSCRIBE_DELAY_MS, () => void this.subscribeReadCharacteristic());
+      this.after(MACHINE_INFO_DELAY_MS, () => void this.sendAskMachineInfo());
+    } else if (update.connectionState === 'disconnected') {
+      this.cancelTimers();
+      overlay.showError(connectionErrorText(this.deviceName));
+    }
+  }
+
+  private didFailToConnect(error: BleError) {
+    overlay.showError(connectionErrorText(this.deviceName));
+    log.error(TAG, 'connect', `error when connect: ${error.message}`);
+  }
+
+  /** Only logged: nothing depends on the outcome. */
+  private async findExpectedService() {
+    try {
+      const services = await this.ble.discoverServices(this.deviceId);
+      const service = services.find((s) => s.id === BLE_SERVICE_ID);
+      if (service) log.info(TAG, 'connect', `found expected service ${serviceText(service)}`);
+    } catch (error) {
+      log.error(TAG, 'connect', `device ${this.label}, service discovery failed: ${errorText(error)}`);
+    }
+  }
+
+  private didReceivePacket(packet: Uint8Array) {
+    log.info(TAG, 'readCharacteristic', `device ${this.label}, receive data: [${packet.join(', ')}]`);
+    const outcome = this.receiveBuffer.accept(packet);
+    logCheckValues(outcome);
+    if (outcome.kind === 'message') {
+      log.info(TAG, 'readCharacteristic', `device ${this.label}, handle data input: ${outcome.text}`);
+      this._handleReadInput(outcome.text);
+    } else if (outcome.kind === 'overflow') {
+      log.warning(TAG, 'readCharacteristic', `device ${this.label}, message longer than ${outcome.limit} bytes dropped`);
+    } else if (outcome.kind === 'dropped') {
+      log.warning(TAG, 'readCharacteristic', `device ${this.label}, message dropped: ${outcome.reason}`);
+    }
+  }
+
+  /** Dispatches one rebuilt message by its command; anything malformed is logged and dropped. */
+  _handleReadInput(text: string): void {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      log.warning(TAG, 'readCharacteristic', `device ${this.label}, message is no JSON`);
+      return;
+    }
+    if (!isJsonObject(json)) {
+      if (json !== null) log.warning(TAG, 'readCharacteristic', `device ${this.label}, message is no JSON object`);
+      return;
+    }
+    const { cmd } = json;
+    if (typeof cmd !== 'number' || !Number.isInteger(cmd)) return;
+    try {
+      this.dispatch(cmd, json);
+    } catch (error) {
+      log.warning(TAG, 'readCharacteristic', `device ${this.label}, answer dropped: ${errorText(error)}`);
+    }
+  }
+
+  private dispatch(cmd: number, json: JsonObject) {
+    switch (cmd) {
+      case MachineCmd.WriteRecipes: {
+        const response = WriteRecipeRes.fromJson(json);
+        const pending = this.pendingRecipeReq;
+        if (pending?.seq !== response.seq) return;
+        this.pendingRecipeReq = null;
+        const results = recipeWrittenResults(pending.machineRecipes, response.result);
+        this.postResults((machineId) => this.poster.postRecipeResults(machineId, results), pending.onResultPosted);
+        return;
+      }
+      case MachineCmd.WriteIngredients: {
+        const response = WriteIngredientRes.fromJson(json);
+        const pending = this.pendingIngredientReq;
+        if (pending?.seq !== response.seq) return;
+        this.pendingIngredientReq = null;
+        const results = ingredientWrittenResults(pending.machineIngredients, response.result);
+        this.postResults((machineId) => this.poster.postIngredientResults(machineId, results), pending.onResultPosted);
+        return;
+      }
+      case MachineCmd.MachineInfo: {
+        const response = MachineInfoRes.fromJson(json);
+        if (this.serialNumber !== null) return;
+        this.serialNumber = response.serialNumber;
+        this.onSerialNumber?.(response.serialNumber, this);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private postResults(post: (machineId: string) => Promise<{ status: number }>, onResultPosted?: () => void) {
+    const machineId = this.machineId;
+    if (!machineId) {
+      log.error(TAG, 'readCharacteristic', `device ${this.label}, write answer not posted: no machine attached`);
+      return;
+    }
+    void post(machineId).then(
+      (reply) => {
+        if (reply.status >= 200 && reply.status < 300) onResultPosted?.();
+      },
+      // The request layer has already shown the failure.
+      (error: unknown) => log.error(TAG, 'readCharacteristic', `device ${this.label}, result post failed: ${errorText(error)}`),
+    );
+  }
+
+  /** Cancels the connection subscription, also one started while we waited. */
+  private async endConnection() {
+    while (this.connectionSubscription) {
+      const previous = this.connectionSubscription;
+      this.connectionSubscription = null;
+      await previous.cancel();
+    }
+  }
+
+  private after(ms: number, action: () => void) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private cancelTimers() {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+}
+
+export function connectionErrorText(deviceName: string): string {
+  return `蓝牙设备'${deviceName}'连接出错`;
+}
+
+function logCheckValues(outcome: PacketOutcome) {
+  if (outcome.kind !== 'message') return;
+  const { computed, received } = outcome;
+  log.info(TAG, 'readCharacteristic', `md5 calculated ${computed}, tail packet md5 received ${received}`);
+  if (computed !== received) {
+    log.info(TAG, 'readCharacteristic', `md5 calculated ${computed} is not equals to md5 received ${received}`);
+  }
+}
+
+function serviceText(service: { id: string; characteristicIds: string[] }): string {
+  return `Service{id: ${service.id}, characteristicIds: [${service.characteristicIds.join(', ')}]}`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
