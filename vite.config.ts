@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { APP_PORT, STAND_IN_PORT, checkSecrets } from './settings';
@@ -5,6 +6,7 @@ import { APP_PORT, STAND_IN_PORT, checkSecrets } from './settings';
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   checkSecrets(env);
+  const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { name: string; version: string };
   const standIn = `http://127.0.0.1:${STAND_IN_PORT}`;
   const proxy = {
     '/as': { target: standIn, changeOrigin: true },
@@ -13,6 +15,10 @@ export default defineConfig(({ mode }) => {
   };
   return {
     plugins: [react()],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_NAME__: JSON.stringify(pkg.name),
+    },
     server: { host: '127.0.0.1', port: APP_PORT, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true, proxy },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

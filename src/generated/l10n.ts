@@ -61,7 +61,7 @@ let current: S | undefined;
  * Localized texts: one read-only accessor per message key, each reading the current
  * locale at the moment of the call, so an instance taken earlier follows later changes.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface S extends Readonly<Record<MessageKey, string>> {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {

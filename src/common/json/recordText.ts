@@ -16,7 +16,7 @@ function valueText(value: unknown): string {
 }
 
 /** The log text form of a record: `Name{field: value, field: value}`. */
-export function recordText(className: string, fields: Record<string, unknown>): string {
+export function recordText(className: string, fields: object): string {
   return `${className}{${Object.entries(fields)
     .map(([name, value]) => `${name}: ${valueText(value)}`)
     .join(', ')}}`;

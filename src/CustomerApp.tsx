@@ -1,0 +1,91 @@
+import { Component, lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { S, useS } from './generated/l10n';
+import { G } from './common/g';
+import { matchDeviceLocale, storedLocale } from './common/locale';
+import { localeStore } from './common/localeStore';
+import { navigator } from './common/nav/navigator';
+import { NavigatorHost } from './common/nav/NavigatorHost';
+import { DialogHost } from './common/nav/DialogHost';
+import { OverlayHost } from './common/overlay/OverlayHost';
+import { PrefKeys } from './common/prefs';
+import { log } from './common/log/log';
+import { deviceLocale } from './common/platform/deviceLocale';
+import { installBackButton } from './common/platform/backButton';
+
+const LoginPage = lazy(() => import('./pages/LoginPage'));
+const HomePage = lazy(() => import('./pages/HomePage'));
+
+const routes = { '/login': LoginPage, '/home': HomePage };
+
+/** The app's title. */
+export const APP_TITLE = '岚禾烹饪系统';
+
+/** Catches what a screen failed to render, so the app never goes blank. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error) {
+    log.severe(
+      'CustomerApp',
+      'render',
+      `${error.name}: ${error.message}\n${error.stack ?? ''}`,
+      'errors',
+    );
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="app-fatal" role="alert">
+        <p>{S.current.failure}</p>
+        <button type="button" onClick={() => this.setState({ failed: false })}>
+          {S.current.refresh}
+        </button>
+      </div>
+    );
+  }
+}
+
+/** Restores the stored interface language, or matches the device's, then shows the first route. */
+export function startRoot(): void {
+  setupIonicReact({ mode: 'md', animated: !isAutomated(), rippleEffect: !isAutomated() });
+  const locale = storedLocale(G.sp) ?? matchDeviceLocale(deviceLocale());
+  localeStore.setLocale(locale);
+  // The tables exist before the first frame too, so no screen can read them unset.
+  G.resetConfig();
+  const signedIn =
+    G.sp.containsKey(PrefKeys.accessToken) && G.sp.containsKey(PrefKeys.refreshToken);
+  navigator.resetTo(signedIn ? '/home' : '/login');
+  installBackButton();
+}
+
+/** Animations and ripples off under automation, so screenshots are stable. */
+function isAutomated(): boolean {
+  return typeof window !== 'undefined' && window.navigator.webdriver === true;
+}
+
+export function CustomerApp() {
+  useS();
+  useSyncExternalStore(localeStore.subscribe, localeStore.getLocale);
+  return (
+    <IonApp>
+      <RootErrorBoundary>
+        <Suspense fallback={null}>
+          <NavigatorHost routes={routes} />
+        </Suspense>
+        <DialogHost />
+      </RootErrorBoundary>
+      <OverlayHost />
+    </IonApp>
+  );
+}
+
+/** The root's locale holder, as pages reach it. */
+export const customerApp = {
+  of: () => localeStore,
+};

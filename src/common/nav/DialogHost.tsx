@@ -1,0 +1,49 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { dialogHost } from './dialogHost';
+
+const DialogIdContext = createContext<number | undefined>(undefined);
+
+/** Lets a dialog take the back press; return true when it was used (the dialog stays open). */
+export function useDialogBack(onBack: (() => boolean) | undefined): void {
+  const id = useContext(DialogIdContext);
+  useEffect(() => {
+    if (id === undefined) return;
+    dialogHost.setBackHandler(id, onBack);
+    return () => dialogHost.setBackHandler(id, undefined);
+  }, [id, onBack]);
+}
+
+/** Modal dialogs above every page, each on its own scrim. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(dialogHost.subscribe, dialogHost.getDialogs);
+  return (
+    <>
+      {dialogs.map((entry, i) => {
+        const Component = entry.component as ComponentType<object>;
+        const top = i === dialogs.length - 1;
+        return (
+          <DialogIdContext.Provider key={entry.id} value={entry.id}>
+            <div
+              className="app-dialog-scrim"
+              data-testid="dialog-scrim"
+              inert={!top}
+              onClick={(event) => {
+                if (event.target === event.currentTarget) dialogHost.tapOutside(entry.id);
+              }}
+            >
+              <div className="app-dialog" role="dialog" aria-modal="true">
+                <Component {...entry.props} />
+              </div>
+            </div>
+          </DialogIdContext.Provider>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,108 @@
+import type { ComponentType } from 'react';
+import { dialogHost } from './dialogHost';
+
+/** The two named routes; every other page is pushed with its arguments. */
+export type NamedRoute = '/login' | '/home';
+
+/** What a pushed page receives besides its own arguments. */
+export interface PageControls<R> {
+  /** Closes this page, handing `result` to whoever pushed it. */
+  pop: (result?: R) => void;
+}
+
+export interface PageEntry {
+  id: number;
+  component: ComponentType<never>;
+  props: object;
+  resolve: (result: unknown) => void;
+  /** Asked before a back press leaves the page; false keeps it open. */
+  guard?: () => boolean | Promise<boolean>;
+}
+
+export interface NavigatorState {
+  route: NamedRoute | null;
+  /** Bumped on every reset, so the named route's page is built anew. */
+  routeKey: number;
+  pages: readonly PageEntry[];
+}
+
+type Listener = () => void;
+
+let state: NavigatorState = { route: null, routeKey: 0, pages: [] };
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function set(next: NavigatorState) {
+  state = next;
+  for (const listener of listeners) listener();
+}
+
+function removePage(id: number, result: unknown) {
+  const entry = state.pages.find((p) => p.id === id);
+  if (!entry) return;
+  set({ ...state, pages: state.pages.filter((p) => p.id !== id) });
+  entry.resolve(result);
+}
+
+/** Props of a pushed page: its own arguments and the controls. */
+export type PageProps<A, R> = A & PageControls<R>;
+
+/**
+ * The root navigator: a route stack whose `push` yields the popped page's result.
+ * Reachable from plain modules (the request layer resets it at an auth end).
+ */
+export const navigator = {
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  getState: (): NavigatorState => state,
+
+  push<A extends object, R>(
+    component: ComponentType<PageProps<A, R>>,
+    args: A,
+  ): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const id = nextId++;
+      const props = { ...args, pop: (result?: R) => removePage(id, result) };
+      const entry: PageEntry = {
+        id,
+        component: component as ComponentType<never>,
+        props,
+        resolve: resolve as (result: unknown) => void,
+      };
+      set({ ...state, pages: [...state.pages, entry] });
+    });
+  },
+
+  /** Pops the top page with a result. */
+  pop(result?: unknown): void {
+    const top = state.pages[state.pages.length - 1];
+    if (top) removePage(top.id, result);
+  },
+
+  canPop: () => state.pages.length > 0,
+
+  /** Replaces the whole stack with a named route; pending pushes resolve with nothing. */
+  resetTo(route: NamedRoute): void {
+    const closed = state.pages;
+    dialogHost.closeAll();
+    set({ route, routeKey: state.routeKey + 1, pages: [] });
+    for (const page of closed) page.resolve(undefined);
+  },
+
+  /** Sets the back guard of the page with this id. */
+  setGuard(id: number, guard: PageEntry['guard']): void {
+    const entry = state.pages.find((p) => p.id === id);
+    if (entry) entry.guard = guard;
+  },
+
+  /** A back press aimed at the top page: pops it unless its guard refuses. Returns whether a page was there. */
+  async back(): Promise<boolean> {
+    const top = state.pages[state.pages.length - 1];
+    if (!top) return false;
+    if (top.guard && !(await top.guard())) return true;
+    removePage(top.id, undefined);
+    return true;
+  },
+};

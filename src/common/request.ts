@@ -1,0 +1,403 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Capacitor } from '@capacitor/core';
+import { log } from './log/log';
+import { overlay } from './overlay/overlayStore';
+import { PrefKeys, type PreferenceStore } from './prefs';
+import { serializeQuery } from './http/querySerializer';
+import { logText, withoutHeaders } from './http/logMask';
+import {
+  statusText,
+  transportText,
+  UNKNOWN_FAILURE_TEXT,
+  type FailureKind,
+} from './http/httpTexts';
+
+/** The time-out of an ordinary request; uploads and downloads get none. */
+export const CONNECT_TIMEOUT_MS = 60_000;
+/** Key of the request extra that marks a file download. */
+export const IS_DOWNLOAD_KEY = 'isDownload';
+
+export const HAL_CONTENT_TYPE = 'application/hal+json';
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Travels with the request to the interceptors; never sent. */
+    extra?: Record<string, unknown>;
+  }
+}
+
+/** What callers receive: the reply with its body decoded. */
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
+/** A failed call; the error toast has already been shown. */
+export class RequestFailure extends Error {
+  constructor(
+    message: string,
+    /** The refused reply, when there was one. */
+    readonly response?: HttpResponse,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+export interface RequestSetup {
+  prefs: PreferenceStore;
+  /** The request signature of this run. */
+  sign: string;
+  /** Base address of the server; "" means the page's own origin. */
+  serverUrl: string;
+  /** Runs after the tokens were removed at an authentication end. */
+  onAuthEnd: () => void;
+  /** Replaces the network transport (tests). */
+  adapter?: AxiosAdapter;
+}
+
+type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+let setup: RequestSetup | undefined;
+let client: AxiosInstance | undefined;
+
+function current(): RequestSetup {
+  if (!setup) throw new Error('Request used before Request.init');
+  return setup;
+}
+
+function pageOrigin(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+}
+
+function serverOrigin(): string {
+  return new URL(current().serverUrl || pageOrigin(), pageOrigin()).origin;
+}
+
+/** Tokens and renewal belong to the server only, never to an upload host or a download address. */
+export function isServerAddress(url: string): boolean {
+  const base = current().serverUrl || pageOrigin();
+  try {
+    return new URL(url, base.endsWith('/') ? base : `${base}/`).origin === serverOrigin();
+  } catch {
+    return false;
+  }
+}
+
+function fullAddress(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  const base = config.baseURL || pageOrigin();
+  let url: string;
+  try {
+    url = new URL(config.url ?? '', base.endsWith('/') ? base : `${base}/`).toString();
+  } catch {
+    url = `${base}${config.url ?? ''}`;
+  }
+  const query = serializeQuery(config.params as Record<string, unknown> | undefined);
+  return query ? `${url}${url.includes('?') ? '&' : '?'}${query}` : url;
+}
+
+function headerRecord(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const source =
+    headers instanceof AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>);
+  for (const [key, value] of Object.entries(source ?? {})) {
+    if (value !== undefined && value !== null) {
+      out[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+    }
+  }
+  return out;
+}
+
+function isDownload(config: InternalAxiosRequestConfig | undefined): boolean {
+  return Boolean(config?.extra && IS_DOWNLOAD_KEY in config.extra);
+}
+
+function contentType(headers: Record<string, string>): string {
+  return (headers['content-type'] ?? '').split(',')[0]!.trim().toLowerCase();
+}
+
+function failureKind(error: AxiosError): FailureKind | undefined {
+  if (error.response) return 'badResponse';
+  switch (error.code) {
+    case AxiosError.ECONNABORTED:
+    case AxiosError.ETIMEDOUT:
+      return 'connectTimeout';
+    case AxiosError.ERR_CANCELED:
+      return 'cancel';
+    case AxiosError.ERR_NETWORK:
+      return 'other';
+    default:
+      return undefined;
+  }
+}
+
+/** Decodes a text body as JSON when its content type says so; other text stays text. */
+function decodeBody(data: unknown, headers: Record<string, string>, strictHal: boolean): unknown {
+  if (typeof data !== 'string') return data;
+  const type = contentType(headers);
+  if (type.startsWith(HAL_CONTENT_TYPE)) {
+    if (strictHal) return JSON.parse(data);
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
+  }
+  if (type.includes('json') && data.trim() !== '') {
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
+  }
+  return data;
+}
+
+function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const lines = [
+    '================== 请求数据 ==========================',
+    `url = ${fullAddress(config)}`,
+    `method = ${config.method?.toUpperCase()}`,
+    `headers = ${logText(withoutHeaders(headerRecord(config.headers), ['authorization', 'refreshtoken']))}`,
+    `data = ${logText(config.data)}`,
+    `queryParameters = ${logText(config.params ?? {})}`,
+  ];
+  log.info('Request', 'onRequest', lines.join('\n'), 'network');
+  if (!isDownload(config)) overlay.show('Loading...');
+  return config;
+}
+
+function onResponse(response: AxiosResponse): AxiosResponse {
+  const headers = headerRecord(response.headers);
+  const lines = [
+    '================== 响应数据 ==========================',
+    `url = ${response.request?.responseURL || fullAddress(response.config)}`,
+    `code = ${response.status}`,
+    `headers = ${logText(withoutHeaders(headers, ['accesstoken', 'refreshtoken']))}`,
+  ];
+  if (!contentType(headers).startsWith(HAL_CONTENT_TYPE)) {
+    lines.push(`data = ${logText(decodeBody(response.data, headers, false))}`);
+  }
+  log.info('Request', 'onResponse', lines.join('\n'), 'network');
+  if (!isDownload(response.config)) overlay.dismiss();
+  return response;
+}
+
+function onError(error: unknown): Promise<never> {
+  if (!(error instanceof AxiosError)) {
+    overlay.dismiss();
+    return Promise.reject(error);
+  }
+  const response = error.response;
+  const headers = response ? headerRecord(response.headers) : undefined;
+  const text = transportText(failureKind(error), fullAddress(error.config));
+  const lines = [
+    '================== 错误响应数据 ======================',
+    `code = ${response?.status ?? 'null'}`,
+    `headers = ${headers ? logText(withoutHeaders(headers, ['accesstoken', 'refreshtoken'])) : 'null'}`,
+    `data = ${logText(response ? decodeBody(response.data, headers!, false) : undefined)}`,
+    `type = ${failureKind(error) ?? 'unknown'} ${text}`,
+    `message = ${error.message ?? ''}`,
+  ];
+  log.info('Request', 'onError', lines.join('\n'), 'network');
+  if (isDownload(error.config)) overlay.showError(text);
+  else overlay.dismiss();
+  return Promise.reject(error);
+}
+
+function getClient(): AxiosInstance {
+  if (!client) {
+    client = axios.create({
+      baseURL: current().serverUrl || undefined,
+      // Bodies are decoded here, so that HAL text is told apart from other text.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      paramsSerializer: { serialize: (params) => serializeQuery(params) },
+      ...(current().adapter ? { adapter: current().adapter } : {}),
+    });
+    client.interceptors.request.use(onRequest);
+    client.interceptors.response.use(onResponse, onError);
+  }
+  return client;
+}
+
+/** Toast text for a refused reply. */
+export function refusedReplyText(status: number, body: unknown, type: string): string {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const message = (body as Record<string, unknown>).message;
+    if (typeof message === 'string' && message !== '') return message;
+    if (typeof message === 'number') return String(message);
+    return statusText(status);
+  }
+  // An HTML error page or an empty body says nothing a user can read.
+  if (
+    typeof body === 'string' &&
+    body.trim() !== '' &&
+    !type.includes('html') &&
+    !body.trimStart().startsWith('<')
+  ) {
+    return body;
+  }
+  return statusText(status);
+}
+
+/** 401 with error code 1006 or 1007, or 1003 outside the login path, ends the session. */
+export function isAuthEnd(status: number, body: unknown, path: string): boolean {
+  if (status !== 401 || typeof body !== 'object' || body === null || Array.isArray(body))
+    return false;
+  const code = (body as Record<string, unknown>).errorCode;
+  if (typeof code !== 'number' || !Number.isInteger(code)) return false;
+  return code === 1006 || code === 1007 || (code === 1003 && !path.includes('login'));
+}
+
+/** Keeps the first three dot-separated parts of a renewed access token. */
+export function renewedToken(header: string): string {
+  const parts = header.split('.');
+  return parts.length >= 4 ? parts.slice(0, 3).join('.') : header;
+}
+
+function fillPlaceholders(path: string, params: Record<string, unknown> | undefined): string {
+  if (!params) return path;
+  let out = path;
+  for (const [key, value] of Object.entries(params)) {
+    if (out.includes(key)) out = out.split(`:${key}`).join(encodeURIComponent(String(value)));
+  }
+  return out;
+}
+
+async function _request(
+  path: string,
+  method: Method,
+  params?: Record<string, unknown>,
+  data?: unknown,
+  isFilesBody = false,
+): Promise<HttpResponse> {
+  const { prefs, sign } = current();
+  const url = fillPlaceholders(path, params);
+  const toServer = isServerAddress(url);
+  const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
+  // Browsers refuse to set these; the native HTTP layer sends them.
+  if (Capacitor.isNativePlatform()) {
+    headers.Origin = 'app';
+    headers.Referer = 'app';
+  }
+  if (!isFilesBody) {
+    headers['Content-Type'] = JSON_CONTENT_TYPE;
+    headers.Accept = 'application/json, application/hal+json';
+  }
+  const accessToken = prefs.getString(PrefKeys.accessToken);
+  const refreshToken = prefs.getString(PrefKeys.refreshToken);
+  if (toServer) {
+    if (accessToken !== undefined && refreshToken !== undefined) {
+      headers.Authorization = `Bearer ${accessToken}.${sign}`;
+      headers.refreshToken = refreshToken;
+    } else {
+      headers.Authorization = `Bearer .${sign}`;
+    }
+  }
+
+  let response: AxiosResponse;
+  try {
+    response = await getClient().request({
+      url,
+      method,
+      params,
+      data,
+      headers,
+      timeout: isFilesBody ? 0 : CONNECT_TIMEOUT_MS,
+    });
+  } catch (error) {
+    if (error instanceof AxiosError && error.response) {
+      const replyHeaders = headerRecord(error.response.headers);
+      const body = decodeBody(error.response.data, replyHeaders, false);
+      const reply: HttpResponse = {
+        status: error.response.status,
+        headers: replyHeaders,
+        data: body,
+      };
+      overlay.showError(refusedReplyText(reply.status, body, contentType(replyHeaders)));
+      if (toServer && isAuthEnd(reply.status, body, url)) {
+        await Promise.all([
+          prefs.remove(PrefKeys.accessToken),
+          prefs.remove(PrefKeys.refreshToken),
+        ]);
+        current().onAuthEnd();
+      }
+      throw new RequestFailure(statusText(reply.status), reply, error);
+    }
+    const text =
+      error instanceof AxiosError
+        ? transportText(failureKind(error), fullAddress(error.config))
+        : UNKNOWN_FAILURE_TEXT;
+    overlay.showError(text);
+    throw new RequestFailure(text, undefined, error);
+  }
+
+  try {
+    const replyHeaders = headerRecord(response.headers);
+    const body = decodeBody(response.data, replyHeaders, true);
+    const renewed = replyHeaders.accesstoken;
+    if (toServer && renewed !== undefined && accessToken !== undefined) {
+      const token = renewedToken(renewed);
+      if (token !== prefs.getString(PrefKeys.accessToken)) {
+        await prefs.setString(PrefKeys.accessToken, token);
+      }
+    }
+    return { status: response.status, headers: replyHeaders, data: body };
+  } catch (error) {
+    overlay.showError(UNKNOWN_FAILURE_TEXT);
+    throw new RequestFailure(UNKNOWN_FAILURE_TEXT, undefined, error);
+  }
+}
+
+/** The one road from the client to the server. */
+export const Request = {
+  init(next: RequestSetup): void {
+    setup = next;
+    client = undefined;
+    getClient();
+  },
+  /** The signature is made after the interceptors are installed. */
+  setSign(sign: string): void {
+    current().sign = sign;
+  },
+  get: (path: string, options: { params?: Record<string, unknown> } = {}) =>
+    _request(path, 'GET', options.params),
+  post: (
+    path: string,
+    options: { data?: unknown; isFilesBody?: boolean; params?: Record<string, unknown> } = {},
+  ) => _request(path, 'POST', options.params, options.data, options.isFilesBody ?? false),
+  patch: (path: string, data?: unknown) => _request(path, 'PATCH', undefined, data),
+  delete: (path: string, options: { data?: unknown } = {}) =>
+    _request(path, 'DELETE', undefined, options.data),
+
+  /**
+   * Downloads a file through the same client: no loading overlay, no tokens, and on
+   * failure the transport text as the only error toast.
+   */
+  async download(
+    url: string,
+    onProgress?: (received: number, total: number | undefined) => void,
+  ): Promise<Blob> {
+    const response = await getClient().request<Blob>({
+      url,
+      method: 'GET',
+      responseType: 'blob',
+      timeout: 0,
+      extra: { [IS_DOWNLOAD_KEY]: true },
+      onDownloadProgress: (event) => onProgress?.(event.loaded, event.total),
+    });
+    return response.data;
+  },
+};

@@ -1,0 +1,31 @@
+import { aesCbcEncrypt, keyBytes } from './crypto/aesCbc';
+import { base64Encode } from './crypto/base64';
+
+export const RANDOM_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** 16 characters drawn uniformly from the 62-character alphabet. */
+export function randomString(): string {
+  const limit = Math.floor(0x1_0000_0000 / RANDOM_ALPHABET.length) * RANDOM_ALPHABET.length;
+  const word = new Uint32Array(1);
+  let out = '';
+  while (out.length < 16) {
+    crypto.getRandomValues(word);
+    // Rejection keeps every character equally likely.
+    if (word[0]! < limit) out += RANDOM_ALPHABET[word[0]! % RANDOM_ALPHABET.length];
+  }
+  return out;
+}
+
+/**
+ * The request signature: Base64 of AES-128-CBC/PKCS7 over the word and 16 random
+ * characters. 25 bytes pad to 32, so it always has 44 characters.
+ */
+export function makeRequestSign(
+  word: string,
+  key: string,
+  iv: string,
+  random = randomString(),
+): string {
+  const plain = new TextEncoder().encode(word + random);
+  return base64Encode(aesCbcEncrypt(keyBytes(key), keyBytes(iv), plain));
+}

@@ -1,0 +1,45 @@
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import './theme/app.css';
+import { CustomerApp, startRoot } from './CustomerApp';
+import { G, InitStepError } from './common/g';
+import { log } from './common/log/log';
+import { installScale } from './common/scale';
+
+/** Shown when start-up cannot finish: names the step, offers a restart. */
+function showStartFailure(root: HTMLElement, error: unknown) {
+  const step = error instanceof InitStepError ? error.step : 'start-up';
+  log.severe(
+    'main',
+    'init',
+    `Start-up failed at ${step}: ${String((error as Error)?.message ?? error)}`,
+  );
+  root.replaceChildren();
+  const box = document.createElement('div');
+  box.className = 'app-fatal';
+  box.setAttribute('role', 'alert');
+  const text = document.createElement('p');
+  text.textContent = `启动失败（${step}）。Start-up failed at: ${step}.`;
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = '重试 / Retry';
+  retry.onclick = () => location.reload();
+  box.append(text, retry);
+  root.append(box);
+}
+
+/** The process entry: nothing is shown before start-up has completed. */
+export async function main(): Promise<void> {
+  const element = document.getElementById('root')!;
+  installScale(Math.min(window.innerWidth, 480), window.innerHeight, document.documentElement);
+  try {
+    await G.init();
+    startRoot();
+  } catch (error) {
+    showStartFailure(element, error);
+    return;
+  }
+  createRoot(element).render(<CustomerApp />);
+}
+
+void main();
