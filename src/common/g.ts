@@ -16,6 +16,8 @@ import { appSettings, secrets } from './secrets';
 import { runSessionReset, type SessionReset } from './session';
 import { makeRequestSign } from './signature';
 import { startLogging } from './startLogging';
+import type { BizUser } from '../pages/entity/bizUser';
+import { BizBranch } from '../pages/entity/bizBranch';
 
 /** The installed package's information. */
 export interface PackageInfo {
@@ -98,7 +100,7 @@ export const G = {
   navigator,
 
   /** The signed-in user; none before it is loaded and after logout. */
-  user: undefined as unknown,
+  user: undefined as BizUser | undefined,
   /** The machine tab's cached machine list. */
   machines: undefined as unknown[] | undefined,
   /** The server's recipe attribute names; replaced whole by the recipe editor. */
@@ -186,6 +188,7 @@ export const G = {
       void sp?.remove(PrefKeys.accessToken);
       void sp?.remove(PrefKeys.refreshToken);
     }
+    BizBranch.instance.clear();
     runSessionReset(reason);
     navigator.resetTo('/login');
   },

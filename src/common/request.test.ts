@@ -24,7 +24,7 @@ let loadingWhileSent: (string | null)[];
 let reply: Reply;
 let logLines: LogEntry[];
 let restoreLog: () => void;
-let onAuthEnd: ReturnType<typeof vi.fn>;
+let onAuthEnd: ReturnType<typeof vi.fn<() => void>>;
 
 const adapter: AxiosAdapter = async (config) => {
   sent.push(config);
@@ -64,7 +64,7 @@ beforeEach(() => {
   loadingWhileSent = [];
   reply = {};
   logLines = [];
-  onAuthEnd = vi.fn();
+  onAuthEnd = vi.fn<() => void>();
   overlay.reset();
   restoreLog = setLogSinks([{ write: (e) => logLines.push(e) }]);
 });
