@@ -81,6 +81,8 @@ export class BleDevice {
 
   /** Packets of two messages must never interleave on the air. */
   private readonly sends = new SerialQueue();
+  /** Connects and disconnects run one after another, so no connection is left behind. */
+  private readonly linkOps = new SerialQueue();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -89,12 +91,20 @@ export class BleDevice {
     readonly deviceName: string,
     private readonly poster: WrittenResultPoster,
   ) {
-    const address = (characteristicId: string) => ({ deviceId, serviceId: BLE_SERVICE_ID, characteristicId });
+    const address = (characteristicId: string) => ({
+      deviceId,
+      serviceId: BLE_SERVICE_ID,
+      characteristicId,
+    });
     this.readCharacteristic = address(BLE_READ_CHARACTERISTIC_ID);
     this.writeCharacteristic = address(BLE_WRITE_CHARACTERISTIC_ID);
   }
 
-  static fromJson(json: StoredBleDevice, ble: BleTransport, poster: WrittenResultPoster): BleDevice {
+  static fromJson(
+    json: StoredBleDevice,
+    ble: BleTransport,
+    poster: WrittenResultPoster,
+  ): BleDevice {
     const device = new BleDevice(ble, json.deviceId, json.deviceName, poster);
     device.serialNumber = json.serialNumber;
     return device;
@@ -116,37 +126,53 @@ export class BleDevice {
   }
 
   /** Starts a connection attempt; never fails (failures arrive as states and toasts). */
-  async connect(): Promise<BleSubscription> {
-    log.info(TAG, 'connect', `device ${this.label}, start to connect`);
-    this.cancelTimers();
-    await this.endConnection();
-    const subscription: BleSubscription = this.ble.connect(
-      this.deviceId,
-      { services: [BLE_SERVICE_ID], prescanMs: PRESCAN_MS, timeoutMs: CONNECTION_TIMEOUT_MS },
-      {
-        onData: (update) => {
-          if (this.connectionSubscription === subscription) this.didUpdateConnection(update);
+  connect(): Promise<BleSubscription> {
+    return this.linkOps.run(async () => {
+      log.info(TAG, 'connect', `device ${this.label}, start to connect`);
+      this.cancelTimers();
+      await this.endConnection();
+      const subscription: BleSubscription = this.ble.connect(
+        this.deviceId,
+        { services: [BLE_SERVICE_ID], prescanMs: PRESCAN_MS, timeoutMs: CONNECTION_TIMEOUT_MS },
+        {
+          onData: (update) => {
+            if (this.connectionSubscription === subscription) this.didUpdateConnection(update);
+          },
+          onError: (error) => {
+            if (this.connectionSubscription === subscription) this.didFailToConnect(error);
+          },
         },
-        onError: (error) => {
-          if (this.connectionSubscription === subscription) this.didFailToConnect(error);
-        },
-      },
-    );
-    this.connectionSubscription = subscription;
-    return subscription;
+      );
+      this.connectionSubscription = subscription;
+      return subscription;
+    });
   }
 
-  async disconnect(): Promise<void> {
-    log.info(TAG, 'disconnect', `device ${this.label}, start to disconnect`);
-    this.cancelTimers();
-    const read = this.readSubscription;
-    this.readSubscription = null;
-    await read?.cancel();
-    await this.endConnection();
+  /** Ends both subscriptions; the device then reads as disconnected, without a toast. */
+  disconnect(): Promise<void> {
+    return this.linkOps.run(async () => {
+      log.info(TAG, 'disconnect', `device ${this.label}, start to disconnect`);
+      this.cancelTimers();
+      const read = this.readSubscription;
+      this.readSubscription = null;
+      await read?.cancel();
+      const hadConnection = this.connectionSubscription !== null;
+      await this.endConnection();
+      if (hadConnection)
+        this.connectionState = {
+          deviceId: this.deviceId,
+          connectionState: 'disconnected',
+          failure: null,
+        };
+    });
   }
 
   async subscribeReadCharacteristic(): Promise<BleSubscription> {
-    log.info(TAG, 'subscribeReadCharacteristic', `device ${this.label}, start to subscribe ReadCharacteristic`);
+    log.info(
+      TAG,
+      'subscribeReadCharacteristic',
+      `device ${this.label}, start to subscribe ReadCharacteristic`,
+    );
     const previous = this.readSubscription;
     this.readSubscription = null;
     await previous?.cancel();
@@ -177,12 +203,19 @@ export class BleDevice {
     try {
       await this.sendContent(encodeRequest(MachineInfoReq.build()));
     } catch (error) {
-      log.error(TAG, 'sendContent', `device ${this.label}, machine information not sent: ${errorText(error)}`);
+      log.error(
+        TAG,
+        'sendContent',
+        `device ${this.label}, machine information not sent: ${errorText(error)}`,
+      );
     }
   }
 
   /** Writes the machine recipes; nothing happens unless connected. */
-  async sendWriteRecipes(machineRecipes: MachineRecipeItem[], onResultPosted?: () => void): Promise<void> {
+  async sendWriteRecipes(
+    machineRecipes: MachineRecipeItem[],
+    onResultPosted?: () => void,
+  ): Promise<void> {
     if (!this.isConnected) return;
     const request = WriteRecipeReq.build(machineRecipes, onResultPosted);
     this.pendingRecipeReq = request;
@@ -190,14 +223,20 @@ export class BleDevice {
   }
 
   /** Writes the machine seasonings; nothing happens unless connected. */
-  async sendWriteIngredients(machineIngredients: MachineIngredientItem[], onResultPosted?: () => void): Promise<void> {
+  async sendWriteIngredients(
+    machineIngredients: MachineIngredientItem[],
+    onResultPosted?: () => void,
+  ): Promise<void> {
     if (!this.isConnected) return;
     const request = WriteIngredientReq.build(machineIngredients, onResultPosted);
     this.pendingIngredientReq = request;
     await this.sendWrite(request, writeTexts.ingredients);
   }
 
-  private async sendWrite(request: WriteRecipeReq | WriteIngredientReq, texts: (typeof writeTexts)['recipes']) {
+  private async sendWrite(
+    request: WriteRecipeReq | WriteIngredientReq,
+    texts: (typeof writeTexts)['recipes'],
+  ) {
     const payload = encodeRequest(request);
     overlay.show(texts.sending);
     try {
@@ -205,7 +244,11 @@ export class BleDevice {
       overlay.showSuccess(texts.done);
     } catch (error) {
       // The request stays pending: the machine may still have taken it.
-      log.error(TAG, 'sendContent', `device ${this.label}, write ${request.seq} failed: ${errorText(error)}`);
+      log.error(
+        TAG,
+        'sendContent',
+        `device ${this.label}, write ${request.seq} failed: ${errorText(error)}`,
+      );
       overlay.showError(texts.failed);
     }
   }
@@ -235,21 +278,41 @@ export class BleDevice {
       const service = services.find((s) => s.id === BLE_SERVICE_ID);
       if (service) log.info(TAG, 'connect', `found expected service ${serviceText(service)}`);
     } catch (error) {
-      log.error(TAG, 'connect', `device ${this.label}, service discovery failed: ${errorText(error)}`);
+      log.error(
+        TAG,
+        'connect',
+        `device ${this.label}, service discovery failed: ${errorText(error)}`,
+      );
     }
   }
 
   private didReceivePacket(packet: Uint8Array) {
-    log.info(TAG, 'readCharacteristic', `device ${this.label}, receive data: [${packet.join(', ')}]`);
+    log.info(
+      TAG,
+      'readCharacteristic',
+      `device ${this.label}, receive data: [${packet.join(', ')}]`,
+    );
     const outcome = this.receiveBuffer.accept(packet);
     logCheckValues(outcome);
     if (outcome.kind === 'message') {
-      log.info(TAG, 'readCharacteristic', `device ${this.label}, handle data input: ${outcome.text}`);
+      log.info(
+        TAG,
+        'readCharacteristic',
+        `device ${this.label}, handle data input: ${outcome.text}`,
+      );
       this._handleReadInput(outcome.text);
     } else if (outcome.kind === 'overflow') {
-      log.warning(TAG, 'readCharacteristic', `device ${this.label}, message longer than ${outcome.limit} bytes dropped`);
+      log.warning(
+        TAG,
+        'readCharacteristic',
+        `device ${this.label}, message longer than ${outcome.limit} bytes dropped`,
+      );
     } else if (outcome.kind === 'dropped') {
-      log.warning(TAG, 'readCharacteristic', `device ${this.label}, message dropped: ${outcome.reason}`);
+      log.warning(
+        TAG,
+        'readCharacteristic',
+        `device ${this.label}, message dropped: ${outcome.reason}`,
+      );
     }
   }
 
@@ -263,15 +326,27 @@ export class BleDevice {
       return;
     }
     if (!isJsonObject(json)) {
-      if (json !== null) log.warning(TAG, 'readCharacteristic', `device ${this.label}, message is no JSON object`);
+      if (json !== null)
+        log.warning(TAG, 'readCharacteristic', `device ${this.label}, message is no JSON object`);
       return;
     }
     const { cmd } = json;
-    if (typeof cmd !== 'number' || !Number.isInteger(cmd)) return;
+    if (typeof cmd !== 'number' || !Number.isInteger(cmd)) {
+      log.warning(
+        TAG,
+        'readCharacteristic',
+        `device ${this.label}, message without an integer cmd`,
+      );
+      return;
+    }
     try {
       this.dispatch(cmd, json);
     } catch (error) {
-      log.warning(TAG, 'readCharacteristic', `device ${this.label}, answer dropped: ${errorText(error)}`);
+      log.warning(
+        TAG,
+        'readCharacteristic',
+        `device ${this.label}, answer dropped: ${errorText(error)}`,
+      );
     }
   }
 
@@ -283,7 +358,10 @@ export class BleDevice {
         if (pending?.seq !== response.seq) return;
         this.pendingRecipeReq = null;
         const results = recipeWrittenResults(pending.machineRecipes, response.result);
-        this.postResults((machineId) => this.poster.postRecipeResults(machineId, results), pending.onResultPosted);
+        this.postResults(
+          (machineId) => this.poster.postRecipeResults(machineId, results),
+          pending.onResultPosted,
+        );
         return;
       }
       case MachineCmd.WriteIngredients: {
@@ -292,7 +370,10 @@ export class BleDevice {
         if (pending?.seq !== response.seq) return;
         this.pendingIngredientReq = null;
         const results = ingredientWrittenResults(pending.machineIngredients, response.result);
-        this.postResults((machineId) => this.poster.postIngredientResults(machineId, results), pending.onResultPosted);
+        this.postResults(
+          (machineId) => this.poster.postIngredientResults(machineId, results),
+          pending.onResultPosted,
+        );
         return;
       }
       case MachineCmd.MachineInfo: {
@@ -307,10 +388,17 @@ export class BleDevice {
     }
   }
 
-  private postResults(post: (machineId: string) => Promise<{ status: number }>, onResultPosted?: () => void) {
+  private postResults(
+    post: (machineId: string) => Promise<{ status: number }>,
+    onResultPosted?: () => void,
+  ) {
     const machineId = this.machineId;
     if (!machineId) {
-      log.error(TAG, 'readCharacteristic', `device ${this.label}, write answer not posted: no machine attached`);
+      log.error(
+        TAG,
+        'readCharacteristic',
+        `device ${this.label}, write answer not posted: no machine attached`,
+      );
       return;
     }
     void post(machineId).then(
@@ -318,17 +406,19 @@ export class BleDevice {
         if (reply.status >= 200 && reply.status < 300) onResultPosted?.();
       },
       // The request layer has already shown the failure.
-      (error: unknown) => log.error(TAG, 'readCharacteristic', `device ${this.label}, result post failed: ${errorText(error)}`),
+      (error: unknown) =>
+        log.error(
+          TAG,
+          'readCharacteristic',
+          `device ${this.label}, result post failed: ${errorText(error)}`,
+        ),
     );
   }
 
-  /** Cancels the connection subscription, also one started while we waited. */
   private async endConnection() {
-    while (this.connectionSubscription) {
-      const previous = this.connectionSubscription;
-      this.connectionSubscription = null;
-      await previous.cancel();
-    }
+    const previous = this.connectionSubscription;
+    this.connectionSubscription = null;
+    await previous?.cancel();
   }
 
   private after(ms: number, action: () => void) {
@@ -352,9 +442,17 @@ export function connectionErrorText(deviceName: string): string {
 function logCheckValues(outcome: PacketOutcome) {
   if (outcome.kind !== 'message') return;
   const { computed, received } = outcome;
-  log.info(TAG, 'readCharacteristic', `md5 calculated ${computed}, tail packet md5 received ${received}`);
+  log.info(
+    TAG,
+    'readCharacteristic',
+    `md5 calculated ${computed}, tail packet md5 received ${received}`,
+  );
   if (computed !== received) {
-    log.info(TAG, 'readCharacteristic', `md5 calculated ${computed} is not equals to md5 received ${received}`);
+    log.info(
+      TAG,
+      'readCharacteristic',
+      `md5 calculated ${computed} is not equals to md5 received ${received}`,
+    );
   }
 }
 

@@ -2,9 +2,10 @@
  * What the device link needs of the platform's Bluetooth LE stack. The plugin
  * transport (Android, Web Bluetooth) and the simulated machine both implement it.
  *
- * Streams: a call that opens a stream returns its subscription at once and
- * delivers every event later, never inside the call itself. After `cancel()`
- * no event of that stream is delivered any more. `cancel()` never fails.
+ * Streams: a call that opens a stream never throws; it returns its subscription
+ * at once and delivers every event, failures included, later, never inside the
+ * call itself. After `cancel()` no event of that stream is delivered any more.
+ * `cancel()` never fails.
  */
 
 export type BleErrorKind =
