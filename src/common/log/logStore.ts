@@ -45,8 +45,9 @@ const decoder = new TextDecoder();
 export const utf8Length = (text: string) => encoder.encode(text).length;
 export const contentText = (content: FileContent) =>
   typeof content === 'string' ? content : decoder.decode(content);
+/** Bytes of a content; a copy, so a reader never changes what is stored. */
 export const contentBytes = (content: FileContent) =>
-  typeof content === 'string' ? encoder.encode(content) : content;
+  typeof content === 'string' ? encoder.encode(content) : new Uint8Array(content);
 
 /** True when `path` is `folder` itself or lies anywhere inside it. */
 export function isWithin(path: string, folder: string): boolean {
