@@ -15,7 +15,7 @@ import { IS_DOWNLOAD_KEY, Request } from './request';
 import { appSettings, secrets } from './secrets';
 import { runSessionReset, type SessionReset } from './session';
 import { makeRequestSign } from './signature';
-import { startLogging } from './startLogging';
+import { startFileLogger } from './log/fileLogger';
 import type { BizUser } from '../pages/entity/bizUser';
 import { BizBranch } from '../pages/entity/bizBranch';
 
@@ -162,7 +162,7 @@ export const G = {
       requestSign = sign;
       Request.setSign(sign);
     });
-    await step('file logger', startLogging);
+    await step('file logger', startFileLogger);
   },
 
   /** Rebuilds the language-dependent tables from the current texts; each is swapped in whole. */
