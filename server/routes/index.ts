@@ -1,0 +1,5 @@
+import type { PublicRoute, Route } from '../router';
+import { publicRoutes, userRoutes } from './users';
+
+/** Every route of the business API; within a list, fixed paths come before ":id" ones. */
+export const routes: (Route | PublicRoute)[] = [...publicRoutes, ...userRoutes];

@@ -1,0 +1,45 @@
+import type { CipherKey } from '../crypto';
+import type { Store } from '../store';
+import { attributeNames, categories, ingredientKinds, ingredients, materials } from './catalog';
+import {
+  machineIngredients,
+  machineModels,
+  machineRecipes,
+  machines,
+  seedCookLogs,
+} from './machines';
+import { branches, brands, roleTemplates, shops, users } from './org';
+import { seedRecipes } from './recipes';
+
+/** A fresh copy of the demo data; every call gives records of its own to change. */
+export function createSeedStore(contentKey: CipherKey, today = new Date()): Store {
+  const recipeSeed = seedRecipes(contentKey);
+  const store: Store = structuredClone({
+    brands,
+    branches,
+    shops,
+    roleTemplates,
+    users,
+    materials,
+    ingredientKinds,
+    ingredients,
+    categories,
+    attributeNames,
+    ...recipeSeed,
+    machineModels,
+    machines,
+    machineRecipes,
+    machineIngredients,
+    cookLogs: [],
+    serial: 1000,
+  });
+  store.cookLogs = seedCookLogs(
+    today,
+    contentKey,
+    store.machines,
+    store.machineRecipes,
+    store.recipes,
+    store.units,
+  );
+  return store;
+}
