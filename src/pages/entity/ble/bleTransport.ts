@@ -101,6 +101,7 @@ export interface BleTransport {
   /** Asks for the runtime permissions the link needs; true when all are granted. */
   requestPermissions(): Promise<boolean>;
   adapterState(): Promise<AdapterState>;
+  /** Reports each device once per scan. */
   scan(listener: StreamListener<DiscoveredDevice>): BleSubscription;
   /**
    * Connects to an advertising device and reports its connection states. The

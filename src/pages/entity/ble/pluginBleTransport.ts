@@ -218,9 +218,13 @@ export class PluginBleTransport implements BleTransport {
   }
 
   private radioScan(listener: StreamListener<DiscoveredDevice>): BleSubscription {
+    const seen = new Set<string>();
     const leave = this.joinScan({
-      onResult: (r) =>
-        listener.onData({ id: r.device.deviceId, name: r.localName ?? r.device.name ?? '' }),
+      onResult: (r) => {
+        if (seen.has(r.device.deviceId)) return;
+        seen.add(r.device.deviceId);
+        listener.onData({ id: r.device.deviceId, name: r.localName ?? r.device.name ?? '' });
+      },
       onError: (e) => listener.onError(e),
     });
     return { cancel: leave };
@@ -277,7 +281,9 @@ export class PluginBleTransport implements BleTransport {
     if (this.scanRunning || this.scanSinks.size === 0) return;
     try {
       await this.ready();
-      await this.client.requestLEScan({ scanMode: ScanMode.SCAN_MODE_LOW_LATENCY }, (result) => {
+      // Duplicates on: a listener that joins a running scan must still see devices reported before.
+      const options = { scanMode: ScanMode.SCAN_MODE_LOW_LATENCY, allowDuplicates: true };
+      await this.client.requestLEScan(options, (result) => {
         for (const sink of [...this.scanSinks]) sink.onResult(result);
       });
       this.scanRunning = true;
