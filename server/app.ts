@@ -21,6 +21,7 @@ import { OSS_BODY_LIMIT, ObjectStore } from './oss';
 import { requireRight } from './rights';
 import { Router, type Context, type PublicContext, type Services } from './router';
 import { routes } from './routes';
+import { publishInstaller } from './routes/app';
 import { createSeedStore } from './seed';
 import { langName, type Store } from './store';
 
@@ -80,6 +81,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     () => options.ossPublicUrl ?? addressOf(sink),
     options.appOrigins ?? defaultOrigins(APP_PORT),
   );
+  publishInstaller(oss);
   const services: Services = {
     secrets,
     get tokens() {
@@ -98,6 +100,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       store = createSeedStore(secrets.content);
       control.resetSwitches();
       oss.objects.clear();
+      publishInstaller(oss);
       tokens.renewal = { remaining: 0, fourParts: false };
       if (forgetTokens) tokens = new Tokens();
     },

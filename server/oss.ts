@@ -161,6 +161,8 @@ export class ObjectStore {
     const text = (name: string) => field(name)?.data.toString('utf8') ?? '';
     const missing = UPLOAD_FIELDS.filter((name) => !field(name));
     if (missing.length > 0) throw badRequest(`表单缺少字段: ${missing.join(', ')}`);
+    // The storage reads no field after the file, as the real one does.
+    if (parts[parts.length - 1]?.name !== 'file') throw badRequest('file 必须是表单的最后一个字段');
     if (text('OSSAccessKeyId') !== ACCESS_KEY_ID || text('signature') !== sign(text('policy'))) {
       throw forbidden('上传策略签名无效');
     }

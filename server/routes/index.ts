@@ -1,5 +1,12 @@
 import type { PublicRoute, Route } from '../router';
+import { appRoutes } from './app';
+import { orgRoutes } from './org';
 import { publicRoutes, userRoutes } from './users';
 
 /** Every route of the business API; within a list, fixed paths come before ":id" ones. */
-export const routes: (Route | PublicRoute)[] = [...publicRoutes, ...userRoutes];
+export const routes: (Route | PublicRoute)[] = [
+  ...publicRoutes,
+  ...userRoutes,
+  ...appRoutes,
+  ...orgRoutes,
+];
