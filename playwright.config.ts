@@ -29,7 +29,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts',
-      url: `http://127.0.0.1:${STAND_IN_PORT}/__control/health`,
+      url: `http://127.0.0.1:${STAND_IN_PORT}/__control`,
       reuseExistingServer: false,
       timeout: 30_000,
       stdout: 'ignore',

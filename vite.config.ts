@@ -9,9 +9,9 @@ export default defineConfig(({ mode }) => {
   const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { name: string; version: string };
   const standIn = `http://127.0.0.1:${STAND_IN_PORT}`;
   const proxy = {
-    '/as': { target: standIn, changeOrigin: true },
-    '/help': { target: standIn, changeOrigin: true },
-    '/oss': { target: standIn, changeOrigin: true },
+    '/as/': { target: standIn, changeOrigin: true },
+    '/help/': { target: standIn, changeOrigin: true },
+    '/oss/': { target: standIn, changeOrigin: true },
   };
   return {
     plugins: [react()],
