@@ -21,6 +21,17 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: APP_PORT, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true, proxy },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's packages declare no sideEffects, so every component would be kept;
+          // their modules are pure apart from the style sheets.
+          moduleSideEffects: (id: string) =>
+            !/node_modules\/@ionic\/(react|core)\/.*\.js$/.test(id),
+        },
+      },
+    },
   };
 });
