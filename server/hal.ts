@@ -35,13 +35,18 @@ function compareValues(a: unknown, b: unknown): number {
 }
 
 /** Orders rows by the `sort` keys of the query ("field,desc", repeatable), else by `fallback`. */
-export function sortRows<T extends Row>(rows: T[], query: Query, fallback?: string): T[] {
+export function sortRows<T>(
+  rows: T[],
+  query: Query,
+  fallback?: string,
+  fieldsOf: (row: T) => Row = (row) => row as Row,
+): T[] {
   const requested = query.all('sort').map(parseSort);
   const orders = requested.length > 0 ? requested : fallback ? [parseSort(fallback)] : [];
   if (orders.length === 0) return rows;
   return [...rows].sort((a, b) => {
     for (const { field, desc } of orders) {
-      const order = compareValues(a[field], b[field]);
+      const order = compareValues(fieldsOf(a)[field], fieldsOf(b)[field]);
       if (order !== 0) return desc ? -order : order;
     }
     return 0;
@@ -54,16 +59,23 @@ function parseSort(value: string) {
 }
 
 /** One page of the rows by `page` (from 0) and `size`; rows are sorted first. */
-export function paged(
+export interface PageOptions<T> {
+  /** Drop `_embedded` from an empty page, as the statistics do. */
+  omitEmpty?: boolean;
+  /** Where a row's sort fields are, when not on the row itself. */
+  sortFields?: (row: T) => Row;
+}
+
+export function paged<T>(
   key: string,
-  rows: Row[],
+  rows: T[],
   query: Query,
   fallbackSort?: string,
-  options: { omitEmpty?: boolean } = {},
+  options: PageOptions<T> = {},
 ): PagedCollection | { page: PageInfo } {
   const size = Math.min(Math.max(query.int('size') ?? DEFAULT_PAGE_SIZE, 1), MAX_PAGE_SIZE);
   const number = Math.max(query.int('page') ?? 0, 0);
-  const sorted = sortRows(rows, query, fallbackSort);
+  const sorted = sortRows(rows, query, fallbackSort, options.sortFields);
   const items = sorted.slice(number * size, number * size + size);
   const page = {
     size,

@@ -1,5 +1,7 @@
 import type { PublicRoute, Route } from '../router';
 import { appRoutes } from './app';
+import { ingredientRoutes } from './ingredients';
+import { materialRoutes } from './materials';
 import { orgRoutes } from './org';
 import { publicRoutes, userRoutes } from './users';
 
@@ -9,4 +11,6 @@ export const routes: (Route | PublicRoute)[] = [
   ...userRoutes,
   ...appRoutes,
   ...orgRoutes,
+  ...materialRoutes,
+  ...ingredientRoutes,
 ];
