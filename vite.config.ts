@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { APP_PORT, STAND_IN_PORT, checkSecrets } from './settings';
+import { APP_PORT, STAND_IN_PORT, checkSecrets } from './settings.ts';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -24,6 +24,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      chunkSizeWarningLimit: 800,
       rolldownOptions: {
         treeshake: {
           // Ionic's packages declare no sideEffects, so every component would be kept;

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { S, useS } from './generated/l10n';
 import { G } from './common/g';
@@ -69,6 +69,14 @@ function isAutomated(): boolean {
   return typeof window !== 'undefined' && window.navigator.webdriver === true;
 }
 
+/** Marks when the first page is on screen (read by the start-up benchmark). */
+function FirstPageMark() {
+  useEffect(() => {
+    requestAnimationFrame(() => performance.mark('app-first-page'));
+  }, []);
+  return null;
+}
+
 export function CustomerApp() {
   useS();
   useSyncExternalStore(localeStore.subscribe, localeStore.getLocale);
@@ -77,6 +85,7 @@ export function CustomerApp() {
       <RootErrorBoundary>
         <Suspense fallback={null}>
           <NavigatorHost routes={routes} />
+          <FirstPageMark />
         </Suspense>
         <DialogHost />
       </RootErrorBoundary>
