@@ -99,27 +99,37 @@ export class TailBlePacket extends BlePacket {
   }
 }
 
-/** A body packet carrying one chunk of the payload. */
-export function bodyPacket(chunk: Uint8Array): Bytes {
-  const bytes = new Uint8Array(chunk.length + 1);
-  bytes[0] = PacketType.BODY;
-  bytes.set(chunk, 1);
-  return bytes;
-}
-
 /** Number of body packets a payload of `length` bytes needs. */
 export function bodyPacketCount(length: number): number {
   return Math.ceil(length / BODY_CHUNK_BYTES);
 }
 
-/** Head, bodies and tail of one payload, in the order they go on the air. */
+/**
+ * Head, bodies and tail of one payload, in the order they go on the air. The
+ * packets are views into one buffer, so a large write costs one allocation.
+ */
 export function framePayload(payload: Uint8Array): Bytes[] {
   const bodies = bodyPacketCount(payload.length);
-  const packets: Bytes[] = [new HeadBlePacket(bodies + 2, payload.length).bytes];
-  for (let i = 0; i < bodies; i++) {
-    packets.push(bodyPacket(payload.subarray(i * BODY_CHUNK_BYTES, (i + 1) * BODY_CHUNK_BYTES)));
+  const head = new HeadBlePacket(bodies + 2, payload.length).bytes;
+  const tail = new TailBlePacket(asciiBytes(checkValue(payload))).bytes;
+  const buffer = new Uint8Array(head.length + bodies + payload.length + tail.length);
+  const packets: Bytes[] = [];
+  let offset = 0;
+  const put = (bytes: Uint8Array) => {
+    buffer.set(bytes, offset);
+    packets.push(buffer.subarray(offset, offset + bytes.length));
+    offset += bytes.length;
+  };
+  put(head);
+  for (let start = 0; start < payload.length; start += BODY_CHUNK_BYTES) {
+    const end = Math.min(start + BODY_CHUNK_BYTES, payload.length);
+    const packetStart = offset;
+    buffer[offset++] = PacketType.BODY;
+    // A plain loop: for 19 bytes it beats making a view to copy from.
+    for (let i = start; i < end; i++) buffer[offset++] = payload[i];
+    packets.push(buffer.subarray(packetStart, offset));
   }
-  packets.push(new TailBlePacket(asciiBytes(checkValue(payload))).bytes);
+  put(tail);
   return packets;
 }
 

@@ -30,7 +30,8 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
  * A tail always ends the message and empties the buffer, whatever its state.
  */
 export class BleReassembler {
-  private chunks: Uint8Array[] = [];
+  /** Grows by doubling, so a message costs a few copies rather than one allocation per packet. */
+  private buffer = new Uint8Array(256);
   private size = 0;
   private overflowed = false;
 
@@ -46,7 +47,7 @@ export class BleReassembler {
       case PacketType.HEAD:
         return { kind: 'head' };
       case PacketType.BODY:
-        return this.acceptBody(packet.subarray(1));
+        return this.acceptBody(packet);
       case PacketType.TAIL:
         return this.acceptTail(packet);
       default:
@@ -54,16 +55,22 @@ export class BleReassembler {
     }
   }
 
-  private acceptBody(chunk: Uint8Array): PacketOutcome {
+  /** Appends every byte after the type byte. */
+  private acceptBody(packet: Uint8Array): PacketOutcome {
     if (this.overflowed) return { kind: 'body' };
-    if (this.size + chunk.length > this.limit) {
+    const needed = this.size + packet.length - 1;
+    if (needed > this.limit) {
       this.clear();
       this.overflowed = true;
       return { kind: 'overflow', limit: this.limit };
     }
-    // Notifications may reuse their buffer: keep a copy.
-    this.chunks.push(Uint8Array.from(chunk));
-    this.size += chunk.length;
+    if (needed > this.buffer.length) {
+      const grown = new Uint8Array(Math.max(needed, this.buffer.length * 2));
+      grown.set(this.buffer.subarray(0, this.size));
+      this.buffer = grown;
+    }
+    // Copied byte by byte: notifications may reuse their buffer, and a loop beats a view for 19 bytes.
+    for (let i = 1; i < packet.length; i++) this.buffer[this.size++] = packet[i];
     return { kind: 'body' };
   }
 
@@ -89,18 +96,14 @@ export class BleReassembler {
 
   /** The gathered payload; the buffer is empty afterwards. */
   private take(): Uint8Array {
-    const payload = new Uint8Array(this.size);
-    let offset = 0;
-    for (const chunk of this.chunks) {
-      payload.set(chunk, offset);
-      offset += chunk.length;
-    }
+    const payload = this.buffer.slice(0, this.size);
     this.clear();
     return payload;
   }
 
   private clear() {
-    this.chunks = [];
+    // A large message's buffer is not kept for the small ones that follow.
+    if (this.buffer.length > 4096) this.buffer = new Uint8Array(256);
     this.size = 0;
     this.overflowed = false;
   }
