@@ -29,7 +29,7 @@ function localeOf(name: LocaleName): Locale {
   return countryCode === undefined ? { languageCode } : { languageCode, countryCode };
 }
 
-/** Part 9.101: the keys each catalogue lacks. */
+/** The keys each catalogue lacks. */
 const missingKeys: Record<LocaleName, MessageKey[]> = {
   zh_CN: ['language_es', 'language_ja', 'step2', 'language_ko'],
   en: ['language_es', 'language_ja', 'language_ko'],
@@ -170,7 +170,7 @@ describe('message catalogues', () => {
     expect(S.current[key]).toBe(text);
   });
 
-  it.each(localeNames)('%s lacks exactly the keys that Part 9.101 gives', (name) => {
+  it.each(localeNames)('%s lacks exactly its documented keys', (name) => {
     const catalogue = catalogues[name]();
     expect(catalogue.localeName).toBe(name);
     const lacking = messageKeys.filter((key) => catalogue.lookup(key) === undefined);
