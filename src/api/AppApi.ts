@@ -3,7 +3,7 @@ import { Request, type HttpResponse } from '../common/request';
 import type { BizUser } from '../pages/entity/bizUser';
 import type { UploadFileDto } from '../pages/dto/uploadPolicyDto';
 import { Prefix, route } from './apiBase';
-import { getUploadPolicy, logKey, uploadToStorage } from './ossUpload';
+import { getUploadPolicy, requireIdentity, uploadToStorage } from './ossUpload';
 
 const appVersions = route(Prefix.oss, 'customer/app');
 
@@ -23,6 +23,8 @@ export class AppApi {
 
   /** Uploads an exported log archive; resolves to the upload host's reply. */
   static async uploadLog(file: UploadFileDto, user: BizUser): Promise<HttpResponse> {
-    return (await uploadToStorage(file, logKey(user.username))).response;
+    const username = requireIdentity(user.username, 'the user name');
+    const objectKey = (fileName: string) => `customer_app_log/${username}/${fileName}`;
+    return (await uploadToStorage(file, objectKey)).response;
   }
 }

@@ -1,7 +1,7 @@
 import { Request, type HttpResponse } from '../common/request';
-import { ApiRoute, Prefix, route, type Query } from './apiBase';
+import { Prefix, route, type Query } from './apiBase';
 
-const customer = new ApiRoute(Prefix.customer);
+const customer = route(Prefix.customer);
 const users = route(Prefix.customer, 'bizUsers');
 
 /** Login, the signed-in user and account management. */

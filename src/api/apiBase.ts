@@ -38,9 +38,9 @@ export class ApiRoute {
   }
 }
 
-/** The route of `/prefix/name`. */
-export function route(prefix: string, name: string): ApiRoute {
-  return new ApiRoute(`${prefix}/${name}`);
+/** The route of `prefix/name`, or of the prefix itself. */
+export function route(prefix: string, name?: string): ApiRoute {
+  return new ApiRoute(name === undefined ? prefix : `${prefix}/${name}`);
 }
 
 /** A list body written element by element with the records' own writers, in order. */

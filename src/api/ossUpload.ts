@@ -1,12 +1,12 @@
 import { Request, type HttpResponse } from '../common/request';
 import { UploadPolicyDto, type UploadFileDto } from '../pages/dto/uploadPolicyDto';
 import { ApiError } from './apiError';
-import { Prefix, route } from './apiBase';
+import { Prefix, route, type Query } from './apiBase';
 
 /** Appended to an image address to get the storage's own 100-pixel-wide thumbnail. */
 export const THUMB_SUFFIX = '?x-oss-process=image/resize,w_100';
 
-const oss = route(Prefix.oss, 'getUploadPolicy');
+const policies = route(Prefix.oss, 'getUploadPolicy');
 
 /** Public addresses of an uploaded image. */
 export interface ImageAddresses {
@@ -15,18 +15,18 @@ export interface ImageAddresses {
 }
 
 export function getUploadPolicy(): Promise<HttpResponse> {
-  return Request.get(oss.path());
+  return Request.get(policies.path());
 }
 
-function requireText(value: string | undefined, what: string): string {
+/** An id or name an object key needs; its absence fails before anything is sent. */
+export function requireIdentity(value: string | undefined, what: string): string {
   if (!value) throw new ApiError('missingIdentity', 'failure', `${what} is not set`);
   return value;
 }
 
 /**
- * Fetches a policy and posts the file to object storage under `objectKey` (which
- * throws, before anything is sent, when the key lacks an id); resolves to the upload
- * host's reply and the object's public addresses.
+ * Fetches a policy and posts the file to object storage under `objectKey`; resolves
+ * to the upload host's reply and the object's public addresses.
  */
 export async function uploadToStorage(
   upload: UploadFileDto,
@@ -38,6 +38,7 @@ export async function uploadToStorage(
   if (!policy.uploadHost || !policy.downloadHost) {
     throw new ApiError('incompletePolicy', 'failure', 'the upload policy names no host');
   }
+  // The storage reads the fields in this order, the file last.
   const form = new FormData();
   form.append('name', fileName);
   form.append('key', key);
@@ -50,37 +51,51 @@ export async function uploadToStorage(
   return { response, addresses: { image, thumb: `${image}${THUMB_SUFFIX}` } };
 }
 
+/** Where an entity's image goes and how its address is recorded on the server. */
+export interface ImageTarget {
+  objectKey: (fileName: string) => string;
+  record: (addresses: ImageAddresses) => Promise<HttpResponse>;
+}
+
 /**
- * Uploads the first picked image of an entity and records its addresses on the
- * server; with no file it returns the entity unchanged and sends nothing.
+ * Uploads the first picked image and records its addresses; with no file it returns
+ * the entity unchanged and sends nothing. `target` is made only when there is a file.
  */
 export async function postEntityImage<T>(
   files: readonly UploadFileDto[],
   entity: T,
-  objectKey: (fileName: string) => string,
-  recordAddresses: (addresses: ImageAddresses) => Promise<HttpResponse>,
+  target: () => ImageTarget,
   read: (body: unknown) => T,
 ): Promise<T> {
   const [first] = files;
   if (!first) return entity;
+  const { objectKey, record } = target();
   const { addresses } = await uploadToStorage(first, objectKey);
-  return read((await recordAddresses(addresses)).data);
+  return read((await record(addresses)).data);
 }
 
-/** Object key of an entity's image: "<collection>/<id>/image/<file>". */
-export function imageKey(collection: string, id: string | undefined) {
-  return (fileName: string) =>
-    `${collection}/${requireText(id, `the ${collection} id`)}/image/${fileName}`;
-}
-
-/** Object key of an exported log archive of the signed-in user. */
-export function logKey(username: string | undefined) {
-  return (fileName: string) =>
-    `customer_app_log/${requireText(username, 'the user name')}/${fileName}`;
-}
-
-/** Object key of a recipe unit's process image. */
-export function unitImageKey(recipeId: string | undefined, unitId: string | undefined) {
-  return (fileName: string) =>
-    `bizRecipes/${requireText(recipeId, "the unit's recipe id")}/units/${requireText(unitId, 'the unit id')}/image/${fileName}`;
+/**
+ * The image upload of a resource whose picture lives at "<collection>/<id>/image/<file>"
+ * and is recorded by patching the entity with {"image", "thumb"}.
+ */
+export function postImageByPatch<T>(
+  files: readonly UploadFileDto[],
+  entity: T,
+  collection: string,
+  id: string | undefined,
+  patch: (id: string, body: Query) => Promise<HttpResponse>,
+  read: (body: unknown) => T,
+): Promise<T> {
+  return postEntityImage(
+    files,
+    entity,
+    () => {
+      const entityId = requireIdentity(id, `the ${collection} id`);
+      return {
+        objectKey: (fileName) => `${collection}/${entityId}/image/${fileName}`,
+        record: ({ image, thumb }) => patch(entityId, { image, thumb }),
+      };
+    },
+    read,
+  );
 }

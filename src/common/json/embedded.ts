@@ -1,5 +1,5 @@
-import type { ObjectReader } from './jsonReader';
-import { JsonReadError, elements, readRecord } from './jsonReader';
+import { log } from '../log/log';
+import { JsonReadError, elements, readList, readRecord, type ObjectReader } from './jsonReader';
 
 /** The `page` object of a paged HAL collection; `number` counts from 0. */
 export interface PageInfo {
@@ -38,4 +38,14 @@ export function readPageInfo(body: unknown): PageInfo | undefined {
       number: p.int('number') ?? 0,
     })),
   );
+}
+
+/** Reads a reply that is a plain array of records, logging a failure's path like `readRecord`. */
+export function readPlainList<T>(value: unknown, read: (reader: ObjectReader) => T): T[] {
+  try {
+    return readList(value, 'reply', read);
+  } catch (error) {
+    if (error instanceof JsonReadError) log.warning('JsonReader', 'read', error.message, 'errors');
+    throw error;
+  }
 }

@@ -21,11 +21,12 @@ import {
   WriteRecipeReq,
   WriteRecipeRes,
   encodeRequest,
-  type MachineIngredientItem,
-  type MachineRecipeItem,
 } from './machineMessage';
 import { SerialQueue } from './serialQueue';
+import type { BizMachine } from '../bizMachine';
+import type { BizMachineIngredient, BizMachineRecipe } from '../machineContent';
 import {
+  apiResultPoster,
   ingredientWrittenResults,
   recipeWrittenResults,
   type WrittenResultPoster,
@@ -47,12 +48,6 @@ export interface StoredBleDevice {
   deviceId: string;
   deviceName: string;
   serialNumber: string | null;
-}
-
-/** The part of a machine record that a device attaches to. */
-export interface AttachableMachine {
-  id?: string | null;
-  bleDevice?: BleDevice | null;
 }
 
 /** Texts of the two write kinds. */
@@ -120,7 +115,7 @@ export class BleDevice {
   }
 
   /** Makes this the machine's device; the machine's id goes with it, so write answers can be posted. */
-  attachTo(machine: AttachableMachine): void {
+  attachTo(machine: BizMachine): void {
     this.machineId = machine.id ?? null;
     machine.bleDevice = this;
   }

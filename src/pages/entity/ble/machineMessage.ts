@@ -10,7 +10,10 @@ export enum MachineCmd {
   MachineInfo = 2,
 }
 
-/** What a write request needs of a recipe, a unit and a seasoning: their simple writers. */
+/**
+ * What a write request needs of a recipe, a unit and a seasoning: their simple
+ * writers. The domain records satisfy these; the protocol itself stays free of them.
+ */
 export interface SimpleJsonWritable {
   id?: string | null;
   toSimpleJson(): object;
@@ -75,14 +78,14 @@ export class WriteRecipeReq extends MachineRequest {
     seq: number,
     readonly content: WriteRecipeDto,
     /** Stays with the pending request; never sent. */
-    readonly machineRecipes: MachineRecipeItem[],
+    readonly machineRecipes: readonly MachineRecipeItem[],
     readonly onResultPosted?: () => void,
   ) {
     super(MachineCmd.WriteRecipes, seq);
   }
 
   /** Recipes once each by id, in order of first appearance; one unit per machine recipe. */
-  static build(machineRecipes: MachineRecipeItem[], onResultPosted?: () => void): WriteRecipeReq {
+  static build(machineRecipes: readonly MachineRecipeItem[], onResultPosted?: () => void): WriteRecipeReq {
     const recipes = new Map<string, SimpleJsonWritable>();
     for (const { recipe } of machineRecipes) {
       const key = String(recipe.id);
@@ -105,7 +108,7 @@ export class WriteIngredientReq extends MachineRequest {
     seq: number,
     readonly content: WriteIngredientDto,
     /** Stays with the pending request; never sent. */
-    readonly machineIngredients: MachineIngredientItem[],
+    readonly machineIngredients: readonly MachineIngredientItem[],
     readonly onResultPosted?: () => void,
   ) {
     super(MachineCmd.WriteIngredients, seq);
@@ -113,7 +116,7 @@ export class WriteIngredientReq extends MachineRequest {
 
   /** Every seasoning in list order, repeats included. */
   static build(
-    machineIngredients: MachineIngredientItem[],
+    machineIngredients: readonly MachineIngredientItem[],
     onResultPosted?: () => void,
   ): WriteIngredientReq {
     const content = new WriteIngredientDto(machineIngredients.map((m) => m.ingredient));
