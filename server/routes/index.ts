@@ -1,8 +1,11 @@
 import type { PublicRoute, Route } from '../router';
 import { appRoutes } from './app';
+import { categoryRoutes } from './categories';
 import { ingredientRoutes } from './ingredients';
 import { materialRoutes } from './materials';
 import { orgRoutes } from './org';
+import { recipeRoutes } from './recipes';
+import { unitRoutes } from './units';
 import { publicRoutes, userRoutes } from './users';
 
 /** Every route of the business API; within a list, fixed paths come before ":id" ones. */
@@ -13,4 +16,7 @@ export const routes: (Route | PublicRoute)[] = [
   ...orgRoutes,
   ...materialRoutes,
   ...ingredientRoutes,
+  ...categoryRoutes,
+  ...recipeRoutes,
+  ...unitRoutes,
 ];

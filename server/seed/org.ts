@@ -94,6 +94,14 @@ export const demoUsers: DemoUser[] = [
     note: '区域级（上海，嵌套在华东下）',
   },
   {
+    username: 'south',
+    nickname: '华南经理',
+    place: { branchId: 'br-south' },
+    permissions: ALL_RIGHTS,
+    role: 'rt-admin',
+    note: '区域级（华南）',
+  },
+  {
     username: 'shop',
     nickname: '南京路店长',
     place: { branchId: 'br-shanghai', shopId: 'shop-sh-nanjing' },
