@@ -1,0 +1,33 @@
+import { IonIcon } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import { useS } from '../../generated/l10n';
+import type { DialogProps } from '../nav/dialogHost';
+import type { TreeNode } from '../../pages/entity/treeNode';
+import { BranchTree } from './BranchTree';
+import './branchSelector.css';
+
+export interface BranchDialogArgs {
+  nodes: readonly TreeNode[];
+}
+
+/** The modal tree in which the user chooses a node; yields the tapped node. */
+export function BranchDialog({ nodes, close }: DialogProps<BranchDialogArgs, TreeNode>) {
+  const s = useS();
+  const title = `${s.switch2}${s.branch}/${s.shop}`;
+  return (
+    <div className="org-dialog" aria-label={title}>
+      <header className="org-dialog-title">
+        <h2>{title}</h2>
+        <button
+          type="button"
+          className="org-icon-button"
+          aria-label={s.cancel}
+          onClick={() => close()}
+        >
+          <IonIcon icon={closeIcon} aria-hidden="true" />
+        </button>
+      </header>
+      <BranchTree nodes={nodes} onNodeSelected={(node) => close(node)} />
+    </div>
+  );
+}
