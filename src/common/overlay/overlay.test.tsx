@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from './OverlayHost';
+import { ERROR_TOAST_MS, overlay } from './overlayStore';
+
+afterEach(() => {
+  vi.useRealTimers();
+  act(() => overlay.reset());
+});
+
+describe('loading overlay and toasts', () => {
+  it('leaves the focus and the keys with the field being typed into', () => {
+    render(
+      <>
+        <input aria-label="name" />
+        <OverlayHost />
+      </>,
+    );
+    const field = screen.getByLabelText('name');
+    field.focus();
+    act(() => overlay.show('Loading...'));
+    expect(screen.getByTestId('loading-overlay')).toHaveTextContent('Loading...');
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('an error toast replaces the overlay and goes after 2 s', () => {
+    vi.useFakeTimers();
+    render(<OverlayHost />);
+    act(() => overlay.show());
+    act(() => overlay.showError('网络异常，请稍后重试'));
+    expect(screen.queryByTestId('loading-overlay')).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('网络异常，请稍后重试');
+    act(() => vi.advanceTimersByTime(ERROR_TOAST_MS));
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
