@@ -4,7 +4,8 @@ import { BleDevice } from './bleDevice';
 import { BleError } from './bleTransport';
 import { SimulatedMachine } from './sim/simulatedMachine';
 import { SimulatedBleTransport } from './sim/simulatedTransport';
-import { ingredientOf, machineRecipeOf, recipeOf, unitOf } from './testing/fixtures';
+import { BizMachine } from '../bizMachine';
+import { machineIngredientOf, machineRecipeOf, recipeOf, unitOf } from './testing/fixtures';
 import { nodeMd5 } from './testing/nodeMd5';
 import type { WrittenResultPoster } from './writtenResults';
 
@@ -45,10 +46,17 @@ function fakePoster() {
     json: string;
     reply: Reply;
   }[] = [];
-  const take = (kind: 'recipes' | 'ingredients') => (machineId: string, results: object[]) =>
-    new Promise<{ status: number }>((resolve, reject) => {
-      posts.push({ kind, machineId, json: JSON.stringify(results), reply: { resolve, reject } });
-    });
+  const take =
+    (kind: 'recipes' | 'ingredients') =>
+    (machineId: string, results: readonly { toJson(): object }[]) =>
+      new Promise<{ status: number }>((resolve, reject) => {
+        posts.push({
+          kind,
+          machineId,
+          json: JSON.stringify(results.map((r) => r.toJson())),
+          reply: { resolve, reject },
+        });
+      });
   const poster: WrittenResultPoster = {
     postRecipeResults: take('recipes'),
     postIngredientResults: take('ingredients'),
@@ -69,7 +77,7 @@ function setup() {
   const device = new BleDevice(transport, machine.deviceId, machine.name, poster);
   const onSerialNumber = vi.fn();
   device.onSerialNumber = onSerialNumber;
-  device.attachTo({ id: 'M1' });
+  device.attachTo(new BizMachine({ id: 'M1' }));
   return { machine, transport, device, posts, onSerialNumber };
 }
 
@@ -195,8 +203,8 @@ describe('writes', () => {
   test('a seasoning write has its own texts, slot and records', async () => {
     const { device, posts } = await connected();
     const sending = device.sendWriteIngredients([
-      ingredientOf('S1', '盐'),
-      ingredientOf('S1', '盐'),
+      machineIngredientOf('S1', '盐'),
+      machineIngredientOf('S1', '盐'),
     ]);
     expect(overlay.getState().loading).toBe('调料烧录中');
     await sending;
@@ -250,7 +258,7 @@ describe('writes', () => {
   test('a write asked while disconnected shows and sends nothing, and takes no sequence number', async () => {
     const { machine, device } = setup();
     await device.sendWriteRecipes(recipes);
-    await device.sendWriteIngredients([ingredientOf('S1', '盐')]);
+    await device.sendWriteIngredients([machineIngredientOf('S1', '盐')]);
     expect(overlay.getState()).toEqual({ loading: null, toast: null });
     expect(device.pendingRecipeReq).toBeNull();
     void device.connect();
@@ -297,7 +305,7 @@ describe('writes', () => {
     await Promise.all([
       device.sendWriteRecipes(recipes),
       device.sendAskMachineInfo(),
-      device.sendWriteIngredients([ingredientOf('S1', '盐')]),
+      device.sendWriteIngredients([machineIngredientOf('S1', '盐')]),
     ]);
     const sent = machine.received.slice(1);
     expect(sent.map((r) => r.message?.cmd)).toEqual([0, 2, 1]);
@@ -342,5 +350,24 @@ describe('answers the machine gets wrong', () => {
     await device.sendAskMachineInfo();
     await advance(200);
     expect(device.serialNumber).toBe('SN-A01');
+  });
+});
+
+describe('stored form', () => {
+  test('a stored device keeps its serial number; one without a name fails the read', () => {
+    const transport = new SimulatedBleTransport([]);
+    const stored = { deviceId: 'AA:01', deviceName: 'Toskari-A01', serialNumber: 'SN-A01' };
+    const device = BleDevice.fromJson(stored, transport);
+    expect([device.deviceId, device.deviceName, device.serialNumber]).toEqual([
+      'AA:01',
+      'Toskari-A01',
+      'SN-A01',
+    ]);
+    expect(
+      BleDevice.fromJson({ ...stored, serialNumber: null }, transport).serialNumber,
+    ).toBeNull();
+    expect(() => BleDevice.fromJson({ deviceId: 'AA:01' }, transport)).toThrow(
+      'BleDevice.deviceName',
+    );
   });
 });

@@ -1,4 +1,10 @@
-import { isJsonObject, type JsonObject } from '../../../common/json/jsonReader';
+import {
+  JsonReadError,
+  isJsonObject,
+  readRecord,
+  type JsonObject,
+  type ObjectReader,
+} from '../../../common/json/jsonReader';
 import { log } from '../../../common/log/log';
 import { overlay } from '../../../common/overlay/overlayStore';
 import { BLE_READ_CHARACTERISTIC_ID, BLE_SERVICE_ID, BLE_WRITE_CHARACTERISTIC_ID } from './bleIds';
@@ -43,13 +49,6 @@ export const SUBSCRIBE_DELAY_MS = 1000;
 /** Delay from the connected state to the machine-information request, in ms. */
 export const MACHINE_INFO_DELAY_MS = 2000;
 
-/** The stored form of a device: a preference under the machine's serial number. */
-export interface StoredBleDevice {
-  deviceId: string;
-  deviceName: string;
-  serialNumber: string | null;
-}
-
 /** Texts of the two write kinds. */
 const writeTexts = {
   recipes: { sending: '菜谱烧录中', done: '菜谱烧录完成', failed: '菜谱烧录出错' },
@@ -84,7 +83,7 @@ export class BleDevice {
     readonly ble: BleTransport,
     readonly deviceId: string,
     readonly deviceName: string,
-    private readonly poster: WrittenResultPoster,
+    private readonly poster: WrittenResultPoster = apiResultPoster,
   ) {
     const address = (characteristicId: string) => ({
       deviceId,
@@ -95,13 +94,15 @@ export class BleDevice {
     this.writeCharacteristic = address(BLE_WRITE_CHARACTERISTIC_ID);
   }
 
-  static fromJson(
-    json: StoredBleDevice,
-    ble: BleTransport,
-    poster: WrittenResultPoster,
-  ): BleDevice {
-    const device = new BleDevice(ble, json.deviceId, json.deviceName, poster);
-    device.serialNumber = json.serialNumber;
+  /** A device from its stored form (`deviceId`, `deviceName`, `serialNumber`); fails on a malformed one. */
+  static fromJson(json: unknown, ble: BleTransport, poster?: WrittenResultPoster): BleDevice {
+    const stored = readRecord(json, 'BleDevice', (r) => ({
+      deviceId: requiredText(r, 'deviceId'),
+      deviceName: requiredText(r, 'deviceName'),
+      serialNumber: r.string('serialNumber') ?? null,
+    }));
+    const device = new BleDevice(ble, stored.deviceId, stored.deviceName, poster);
+    device.serialNumber = stored.serialNumber;
     return device;
   }
 
@@ -208,7 +209,7 @@ export class BleDevice {
 
   /** Writes the machine recipes; nothing happens unless connected. */
   async sendWriteRecipes(
-    machineRecipes: MachineRecipeItem[],
+    machineRecipes: readonly BizMachineRecipe[],
     onResultPosted?: () => void,
   ): Promise<void> {
     if (!this.isConnected) return;
@@ -219,7 +220,7 @@ export class BleDevice {
 
   /** Writes the machine seasonings; nothing happens unless connected. */
   async sendWriteIngredients(
-    machineIngredients: MachineIngredientItem[],
+    machineIngredients: readonly BizMachineIngredient[],
     onResultPosted?: () => void,
   ): Promise<void> {
     if (!this.isConnected) return;
@@ -453,6 +454,12 @@ function logCheckValues(outcome: PacketOutcome) {
 
 function serviceText(service: { id: string; characteristicIds: string[] }): string {
   return `Service{id: ${service.id}, characteristicIds: [${service.characteristicIds.join(', ')}]}`;
+}
+
+function requiredText(r: ObjectReader, key: string): string {
+  const value = r.string(key);
+  if (value === undefined) throw new JsonReadError(`${r.path}.${key}`, 'string', 'nothing');
+  return value;
 }
 
 function errorText(error: unknown): string {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../common/json/jsonReader';
-import { ingredientOf, machineRecipeOf, recipeOf, unitOf } from './testing/fixtures';
+import { machineIngredientOf, machineRecipeOf, recipeOf, unitOf } from './testing/fixtures';
 import { ingredientWrittenResults, recipeWrittenResults } from './writtenResults';
 
 // A fresh module per test: the sequence counter is process-wide.
@@ -57,7 +57,7 @@ describe('requests', () => {
 
   test('a seasoning listed twice is sent twice, under the key _id', async () => {
     const m = await freshMessages();
-    const salt = ingredientOf('S1', '盐');
+    const salt = machineIngredientOf('S1', '盐');
     const request = m.WriteIngredientReq.build([salt, salt]);
     expect(text(m.encodeRequest(request))).toBe(
       '{"cmd":1,"seq":1,"content":{"biz_ingredient":[{"_id":"S1","name":"盐"},{"_id":"S1","name":"盐"}]}}',
@@ -107,7 +107,7 @@ describe('answers', () => {
 describe('written results', () => {
   const items = [
     machineRecipeOf(recipeOf('A', 'a'), unitOf('u1', 'A', null, 9), 7),
-    machineRecipeOf(recipeOf('B', 'b'), unitOf('u2', 'B', null, 9), null),
+    machineRecipeOf(recipeOf('B', 'b'), unitOf('u2', 'B', null, 9)),
   ];
 
   test.each([
@@ -115,14 +115,16 @@ describe('written results', () => {
     { result: 1, isWritten: false },
     { result: -3, isWritten: false },
   ])('result $result gives every record isWritten $isWritten', ({ result, isWritten }) => {
-    expect(JSON.stringify(recipeWrittenResults(items, result))).toBe(
+    expect(JSON.stringify(recipeWrittenResults(items, result).map((r) => r.toJson()))).toBe(
       JSON.stringify([
         { bizRecipeId: 'A', bizRecipeUnitId: 'u1', version: 7, isWritten, errorMessage: null },
         { bizRecipeId: 'B', bizRecipeUnitId: 'u2', version: null, isWritten, errorMessage: null },
       ]),
     );
-    expect(JSON.stringify(ingredientWrittenResults([ingredientOf('S1', '盐')], result))).toBe(
-      `[{"bizIngredientId":"S1","isWritten":${isWritten},"errorMessage":null}]`,
-    );
+    expect(
+      JSON.stringify(
+        ingredientWrittenResults([machineIngredientOf('S1', '盐')], result).map((r) => r.toJson()),
+      ),
+    ).toBe(`[{"bizIngredientId":"S1","isWritten":${isWritten},"errorMessage":null}]`);
   });
 });

@@ -85,7 +85,10 @@ export class WriteRecipeReq extends MachineRequest {
   }
 
   /** Recipes once each by id, in order of first appearance; one unit per machine recipe. */
-  static build(machineRecipes: readonly MachineRecipeItem[], onResultPosted?: () => void): WriteRecipeReq {
+  static build(
+    machineRecipes: readonly MachineRecipeItem[],
+    onResultPosted?: () => void,
+  ): WriteRecipeReq {
     const recipes = new Map<string, SimpleJsonWritable>();
     for (const { recipe } of machineRecipes) {
       const key = String(recipe.id);
