@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import type { CredentialStore } from './credentialStore';
+import { unsupportedCredentialStore } from './unsupportedCredentialStore';
+import { WebCredentialStore } from './webCredentialStore';
+
+export { passwordKey, CredentialStoreError, type CredentialStore } from './credentialStore';
+
+let store: CredentialStore | undefined;
+
+/** The protected store of this platform. */
+export function credentialStore(): CredentialStore {
+  store ??= Capacitor.isNativePlatform() ? unsupportedCredentialStore : new WebCredentialStore();
+  return store;
+}
