@@ -1,0 +1,69 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { STAND_IN_PORT } from '../settings';
+
+/** The web build keeps preferences in localStorage under this prefix. */
+export const PREF = 'CapacitorStorage.';
+/** The stand-in's own address; its control endpoint is not proxied by the app. */
+export const STAND_IN = `http://127.0.0.1:${STAND_IN_PORT}`;
+/** Every demo account of the stand-in has this password. */
+export const DEMO_PASSWORD = '123456';
+
+export interface ControlOptions {
+  /** GET without data, POST with it, unless given. */
+  method?: 'GET' | 'POST' | 'DELETE';
+  data?: unknown;
+}
+
+/**
+ * Calls the stand-in's control endpoint, e.g. `control(request, 'reset', { data: { tokens: true } })`
+ * or `control(request, 'requests?path=/as/customer/login')`; resolves to the decoded reply.
+ */
+export async function control<T = unknown>(
+  request: APIRequestContext,
+  path: string,
+  options: ControlOptions = {},
+): Promise<T> {
+  const method = options.method ?? (options.data === undefined ? 'GET' : 'POST');
+  const response = await request.fetch(`${STAND_IN}/__control/${path}`, {
+    method,
+    ...(options.data === undefined ? {} : { data: options.data }),
+  });
+  expect(response.ok(), `control ${method} ${path}: ${response.status()}`).toBe(true);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** Stores preferences before the app starts, on every load of the page. */
+export async function presetPrefs(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, values }) => {
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(`${prefix}${key}`, value);
+      }
+    },
+    { prefix: PREF, values: prefs },
+  );
+}
+
+/** A stored preference as the app wrote it; null when absent. */
+export function readPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), `${PREF}${key}`);
+}
+
+/**
+ * Opens the app with consent given, signs in as `user` without remembering the password,
+ * and waits until the home shell shows its tabs.
+ */
+export async function login(page: Page, user = 'admin', password = DEMO_PASSWORD): Promise<void> {
+  await presetPrefs(page, { agreePolicy: 'yes' });
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByLabel('用户名').fill(user);
+  await page.getByLabel('密码').fill(password);
+  await page.getByRole('button', { name: '登录' }).click();
+  const remember = page.getByRole('dialog').filter({ hasText: '保存账号以便快捷登录？' });
+  const home = page.getByRole('tablist');
+  await expect(remember.or(home)).toBeVisible();
+  if (await remember.isVisible()) await remember.getByRole('button', { name: '取消' }).click();
+  await expect(home).toBeVisible();
+}
