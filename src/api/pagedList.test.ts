@@ -1,0 +1,145 @@
+import { act, renderHook } from '@testing-library/react';
+import { JsonReadError } from '../common/json/jsonReader';
+import { PagedList, pageLoader, type PageSlice } from './pagedList';
+import type { Query } from './apiBase';
+import { usePagedList } from './usePagedList';
+
+/** A loader whose replies the test releases one by one. */
+function scriptedLoader() {
+  const pending: {
+    query: Query;
+    resolve: (slice: PageSlice<string>) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
+  const load = (query: Query) =>
+    new Promise<PageSlice<string>>((resolve, reject) => pending.push({ query, resolve, reject }));
+  const page = (rows: string[], number: number, totalPages: number): PageSlice<string> => ({
+    rows,
+    page: { size: 2, totalElements: totalPages * 2, totalPages, number },
+  });
+  return { load, pending, page };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PagedList', () => {
+  it('asks the first page without "page", then pages while number + 1 < totalPages', async () => {
+    const { load, pending, page } = scriptedLoader();
+    const list = new PagedList(load);
+    void list.reload({ name: 'x', lang: null }, { sort: 'updateTime,desc' });
+    expect(Object.entries(pending[0].query)).toEqual([
+      ['name', 'x'],
+      ['lang', null],
+      ['sort', 'updateTime,desc'],
+    ]);
+    pending[0].resolve(page(['a', 'b'], 0, 3));
+    await settle();
+
+    void list.loadNext();
+    void list.loadNext();
+    expect(pending).toHaveLength(2);
+    expect(pending[1].query).toEqual({ name: 'x', lang: null, sort: 'updateTime,desc', page: 1 });
+    pending[1].resolve(page(['c', 'd'], 1, 3));
+    await settle();
+    void list.loadNext();
+    pending[2].resolve(page(['e'], 2, 3));
+    await settle();
+
+    void list.loadNext();
+    expect(pending).toHaveLength(3);
+    expect(list.getSnapshot()).toMatchObject({
+      rows: ['a', 'b', 'c', 'd', 'e'],
+      number: 2,
+      hasMore: false,
+    });
+  });
+
+  it('drops the reply of an older reload that arrives after the newer one', async () => {
+    const { load, pending, page } = scriptedLoader();
+    const list = new PagedList(load);
+    void list.reload({ name: 'old' });
+    void list.reload({ name: 'new' });
+    pending[1].resolve(page(['new'], 0, 1));
+    await settle();
+    pending[0].resolve(page(['old'], 0, 1));
+    await settle();
+    expect(list.getSnapshot().rows).toEqual(['new']);
+  });
+
+  it('drops a next page that was asked before a reload', async () => {
+    const { load, pending, page } = scriptedLoader();
+    const list = new PagedList(load);
+    void list.reload({});
+    pending[0].resolve(page(['a'], 0, 2));
+    await settle();
+    void list.loadNext();
+    void list.reload({});
+    pending[2].resolve(page(['fresh'], 0, 2));
+    pending[1].resolve(page(['stale'], 1, 2));
+    await settle();
+    expect(list.getSnapshot()).toMatchObject({ rows: ['fresh'], status: 'ready', hasMore: true });
+  });
+
+  it('drops what is pending once cancelled', async () => {
+    const { load, pending, page } = scriptedLoader();
+    const list = new PagedList(load);
+    void list.reload({});
+    list.cancelPending();
+    pending[0].resolve(page(['late'], 0, 1));
+    await settle();
+    expect(list.getSnapshot()).toMatchObject({ rows: [], status: 'idle' });
+  });
+
+  it.each([
+    ['a bad record', new JsonReadError('reply._embedded.x[1].name', 'string', 'number'), 'read'],
+    ['a failed request', new Error('500'), 'request'],
+  ])('keeps the rows and reports an error state after %s', async (_, error, kind) => {
+    const { load, pending, page } = scriptedLoader();
+    const list = new PagedList(load);
+    void list.reload({});
+    pending[0].resolve(page(['a'], 0, 2));
+    await settle();
+    void list.loadNext();
+    pending[1].reject(error);
+    await settle();
+    expect(list.getSnapshot()).toMatchObject({
+      rows: ['a'],
+      status: 'error',
+      error: { kind },
+      hasMore: true,
+    });
+  });
+});
+
+describe('pageLoader', () => {
+  const read = (body: unknown) => {
+    const rows = (body as { _embedded?: { xs?: string[] } })._embedded?.xs;
+    if (!rows) throw new JsonReadError('reply._embedded', 'array', 'nothing');
+    return rows;
+  };
+  const reply = (data: unknown) => () => Promise.resolve({ status: 200, headers: {}, data });
+
+  it('reads an empty collection without "_embedded" as no rows', async () => {
+    const empty = { page: { size: 20, totalElements: 0, totalPages: 0, number: 0 } };
+    expect((await pageLoader(reply(empty), read)({})).rows).toEqual([]);
+  });
+
+  it('fails a non-empty reply without "_embedded"', async () => {
+    const bad = { page: { size: 20, totalElements: 3, totalPages: 1, number: 0 } };
+    await expect(pageLoader(reply(bad), read)({})).rejects.toBeInstanceOf(JsonReadError);
+  });
+});
+
+describe('usePagedList', () => {
+  it('renders the loading and loaded states of its list', async () => {
+    const { load, pending, page } = scriptedLoader();
+    const { result } = renderHook(() => usePagedList(load));
+    act(() => void result.current.reload({}));
+    expect(result.current.status).toBe('loading');
+    await act(async () => {
+      pending[0].resolve(page(['a'], 0, 1));
+      await settle();
+    });
+    expect(result.current).toMatchObject({ rows: ['a'], status: 'ready', hasMore: false });
+  });
+});

@@ -1,0 +1,156 @@
+import { JsonReadError, isJsonObject } from '../common/json/jsonReader';
+import { readPageInfo, type PageInfo } from '../common/json/embedded';
+import type { HttpResponse } from '../common/request';
+import type { MessageKey } from '../generated/messageKeys';
+import type { Query } from './apiBase';
+
+/** One page of rows with the collection's page object (absent for an unpaged reply). */
+export interface PageSlice<T> {
+  rows: T[];
+  page?: PageInfo;
+}
+
+/** Sends one page request with the given query and reads its rows. */
+export type PageLoader<T> = (query: Query) => Promise<PageSlice<T>>;
+
+/**
+ * A page loader from an API method and a list reader. An empty collection that comes
+ * without `_embedded` reads as no rows, not as a failure.
+ */
+export function pageLoader<T>(
+  request: (query: Query) => Promise<HttpResponse>,
+  readRows: (body: unknown) => T[],
+): PageLoader<T> {
+  return async (query) => {
+    const { data } = await request(query);
+    const page = readPageInfo(data);
+    const empty = page?.totalElements === 0 && isJsonObject(data) && data._embedded === undefined;
+    return { rows: empty ? [] : readRows(data), page };
+  };
+}
+
+export type PagedListStatus = 'idle' | 'loading' | 'loadingMore' | 'ready' | 'error';
+
+/** Why the last load failed; a failed request was already reported by its toast. */
+export interface PagedListError {
+  kind: 'request' | 'read';
+  messageKey: MessageKey;
+}
+
+export interface PagedListState<T> {
+  rows: readonly T[];
+  status: PagedListStatus;
+  error?: PagedListError;
+  /** Index of the last page read, from 0. */
+  number: number;
+  totalPages: number;
+  /** Another page exists: `number + 1 < totalPages`. */
+  hasMore: boolean;
+}
+
+const INITIAL: PagedListState<never> = {
+  rows: [],
+  status: 'idle',
+  number: 0,
+  totalPages: 0,
+  hasMore: false,
+};
+
+function failure(error: unknown): PagedListError {
+  return { kind: error instanceof JsonReadError ? 'read' : 'request', messageKey: 'failure' };
+}
+
+function paging(
+  page: PageInfo | undefined,
+): Pick<PagedListState<never>, 'number' | 'totalPages' | 'hasMore'> {
+  const number = page?.number ?? 0;
+  const totalPages = page?.totalPages ?? 0;
+  return { number, totalPages, hasMore: number + 1 < totalPages };
+}
+
+type Listener = () => void;
+
+/**
+ * A paged list: the first page on `reload`, the next one on `loadNext` while one
+ * exists. A reply that belongs to an older reload is dropped, so a slow stale reply
+ * cannot replace a newer list; a failed load keeps the rows already shown and
+ * reports an error state.
+ */
+export class PagedList<T> {
+  private state: PagedListState<T> = INITIAL;
+  private filter: Query = {};
+  private extra: Query = {};
+  /** Bumped by every reload and cancel; a reply of another generation is stale. */
+  private generation = 0;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(private readonly load: PageLoader<T>) {}
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): PagedListState<T> => this.state;
+
+  /**
+   * Loads the first page. The query is the filter, then the paging keys (sort, size),
+   * without `page`; both are kept for the next pages. With no arguments, the last ones.
+   */
+  readonly reload = async (filter: Query = this.filter, pagingKeys: Query = this.extra) => {
+    this.filter = { ...filter };
+    this.extra = { ...pagingKeys };
+    const generation = ++this.generation;
+    this.set({ ...this.state, status: 'loading', error: undefined });
+    try {
+      const slice = await this.load({ ...this.filter, ...this.extra });
+      if (generation !== this.generation) return;
+      this.set({ rows: slice.rows, status: 'ready', ...paging(slice.page) });
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.set({ ...this.state, status: 'error', error: failure(error) });
+    }
+  };
+
+  /** Appends the next page; does nothing while a load runs or when there is none. */
+  readonly loadNext = async () => {
+    const current = this.state;
+    if (current.status === 'loading' || current.status === 'loadingMore' || !current.hasMore) {
+      return;
+    }
+    const generation = this.generation;
+    this.set({ ...current, status: 'loadingMore', error: undefined });
+    try {
+      const slice = await this.load({ ...this.filter, ...this.extra, page: current.number + 1 });
+      if (generation !== this.generation) return;
+      this.set({
+        rows: [...this.state.rows, ...slice.rows],
+        status: 'ready',
+        ...paging(slice.page),
+      });
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.set({ ...this.state, status: 'error', error: failure(error) });
+    }
+  };
+
+  /** Changes the rows in place (unfolding a tree row, removing a deleted one). */
+  readonly updateRows = (update: (rows: readonly T[]) => T[]) => {
+    this.set({ ...this.state, rows: update(this.state.rows) });
+  };
+
+  /** Drops the replies still pending (the screen went away). */
+  readonly cancelPending = () => {
+    this.generation += 1;
+    const { status } = this.state;
+    if (status === 'loading') this.set({ ...this.state, status: 'idle' });
+    if (status === 'loadingMore') this.set({ ...this.state, status: 'ready' });
+  };
+
+  private set(next: PagedListState<T>): void {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
