@@ -2,9 +2,11 @@ import type { PublicRoute, Route } from '../router';
 import { appRoutes } from './app';
 import { categoryRoutes } from './categories';
 import { ingredientRoutes } from './ingredients';
+import { machineRoutes } from './machines';
 import { materialRoutes } from './materials';
 import { orgRoutes } from './org';
 import { recipeRoutes } from './recipes';
+import { statRoutes } from './stats';
 import { unitRoutes } from './units';
 import { publicRoutes, userRoutes } from './users';
 
@@ -19,4 +21,6 @@ export const routes: (Route | PublicRoute)[] = [
   ...categoryRoutes,
   ...recipeRoutes,
   ...unitRoutes,
+  ...machineRoutes,
+  ...statRoutes,
 ];
