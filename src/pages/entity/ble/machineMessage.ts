@@ -73,15 +73,31 @@ export class WriteIngredientDto {
   }
 }
 
-export class WriteRecipeReq extends MachineRequest {
+/** A write: its content goes to the machine; its items and callback stay with the pending request. */
+abstract class WriteReq extends MachineRequest {
   constructor(
+    cmd: MachineCmd,
     seq: number,
-    readonly content: WriteRecipeDto,
-    /** Stays with the pending request; never sent. */
-    readonly machineRecipes: readonly MachineRecipeItem[],
+    readonly content: { toJson(): object },
+    /** Called once the machine's answer was posted; never sent. */
     readonly onResultPosted?: () => void,
   ) {
-    super(MachineCmd.WriteRecipes, seq);
+    super(cmd, seq);
+  }
+
+  override toJson(): object {
+    return { ...super.toJson(), content: this.content.toJson() };
+  }
+}
+
+export class WriteRecipeReq extends WriteReq {
+  constructor(
+    seq: number,
+    override readonly content: WriteRecipeDto,
+    readonly machineRecipes: readonly MachineRecipeItem[],
+    onResultPosted?: () => void,
+  ) {
+    super(MachineCmd.WriteRecipes, seq, content, onResultPosted);
   }
 
   /** Recipes once each by id, in order of first appearance; one unit per machine recipe. */
@@ -94,27 +110,20 @@ export class WriteRecipeReq extends MachineRequest {
       const key = String(recipe.id);
       if (!recipes.has(key)) recipes.set(key, recipe);
     }
-    const content = new WriteRecipeDto(
-      [...recipes.values()],
-      machineRecipes.map((m) => m.unit),
-    );
+    const units = machineRecipes.map((m) => m.unit);
+    const content = new WriteRecipeDto([...recipes.values()], units);
     return new WriteRecipeReq(nextRequestSeq(), content, machineRecipes, onResultPosted);
-  }
-
-  override toJson(): object {
-    return { ...super.toJson(), content: this.content.toJson() };
   }
 }
 
-export class WriteIngredientReq extends MachineRequest {
+export class WriteIngredientReq extends WriteReq {
   constructor(
     seq: number,
-    readonly content: WriteIngredientDto,
-    /** Stays with the pending request; never sent. */
+    override readonly content: WriteIngredientDto,
     readonly machineIngredients: readonly MachineIngredientItem[],
-    readonly onResultPosted?: () => void,
+    onResultPosted?: () => void,
   ) {
-    super(MachineCmd.WriteIngredients, seq);
+    super(MachineCmd.WriteIngredients, seq, content, onResultPosted);
   }
 
   /** Every seasoning in list order, repeats included. */
@@ -124,10 +133,6 @@ export class WriteIngredientReq extends MachineRequest {
   ): WriteIngredientReq {
     const content = new WriteIngredientDto(machineIngredients.map((m) => m.ingredient));
     return new WriteIngredientReq(nextRequestSeq(), content, machineIngredients, onResultPosted);
-  }
-
-  override toJson(): object {
-    return { ...super.toJson(), content: this.content.toJson() };
   }
 }
 
