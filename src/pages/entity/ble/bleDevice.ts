@@ -7,6 +7,8 @@ import {
 } from '../../../common/json/jsonReader';
 import { log } from '../../../common/log/log';
 import { overlay } from '../../../common/overlay/overlayStore';
+import type { BizMachine } from '../bizMachine';
+import type { BizMachineIngredient, BizMachineRecipe } from '../machineContent';
 import { BLE_READ_CHARACTERISTIC_ID, BLE_SERVICE_ID, BLE_WRITE_CHARACTERISTIC_ID } from './bleIds';
 import { framePayload } from './blePacket';
 import { BleReassembler, type PacketOutcome } from './bleReassembler';
@@ -29,8 +31,6 @@ import {
   encodeRequest,
 } from './machineMessage';
 import { SerialQueue } from './serialQueue';
-import type { BizMachine } from '../bizMachine';
-import type { BizMachineIngredient, BizMachineRecipe } from '../machineContent';
 import {
   apiResultPoster,
   ingredientWrittenResults,
@@ -132,7 +132,8 @@ export class BleDevice {
         { services: [BLE_SERVICE_ID], prescanMs: PRESCAN_MS, timeoutMs: CONNECTION_TIMEOUT_MS },
         {
           onData: (update) => {
-            if (this.connectionSubscription === subscription) this.didUpdateConnection(update);
+            if (this.connectionSubscription === subscription)
+              this.didUpdateConnection(update, subscription);
           },
           onError: (error) => {
             if (this.connectionSubscription === subscription) this.didFailToConnect(error);
@@ -249,17 +250,23 @@ export class BleDevice {
     }
   }
 
-  private didUpdateConnection(update: ConnectionStateUpdate) {
+  private didUpdateConnection(update: ConnectionStateUpdate, subscription: BleSubscription) {
     this.connectionState = update;
     log.info(TAG, 'connect', `device ${this.label}, ${connectionStateUpdateText(update)}`);
     if (update.connectionState === 'connected') {
-      void this.findExpectedService();
-      this.after(SUBSCRIBE_DELAY_MS, () => void this.subscribeReadCharacteristic());
-      this.after(MACHINE_INFO_DELAY_MS, () => void this.sendAskMachineInfo());
+      void this.didConnect(update, subscription);
     } else if (update.connectionState === 'disconnected') {
       this.cancelTimers();
       overlay.showError(connectionErrorText(this.deviceName));
     }
+  }
+
+  /** Discovery first; the subscription and the machine-information request follow while this connection lasts. */
+  private async didConnect(update: ConnectionStateUpdate, subscription: BleSubscription) {
+    await this.findExpectedService();
+    if (this.connectionSubscription !== subscription || this.connectionState !== update) return;
+    this.after(SUBSCRIBE_DELAY_MS, () => void this.subscribeReadCharacteristic());
+    this.after(MACHINE_INFO_DELAY_MS, () => void this.sendAskMachineInfo());
   }
 
   private didFailToConnect(error: BleError) {
