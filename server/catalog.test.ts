@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type Page, type TestClient } from './testing/client';
+import { describe, expect, it } from 'vitest';
+import { setUpStandIn, type Page } from './testing/client';
 
-let env: Awaited<ReturnType<typeof startStandIn>>;
-let admin: TestClient;
-
-beforeAll(async () => {
-  env = await startStandIn();
-});
-afterAll(() => env.standIn.close());
-beforeEach(async () => {
-  admin = await env.client('admin');
-  await admin.control('POST', 'reset');
-});
+const t = setUpStandIn();
 
 const SEASONINGS = '/as/customer/bizIngredients';
 const MATERIALS = '/as/customer/bizMaterials';
@@ -21,7 +11,7 @@ type Row = Record<string, unknown>;
 describe('paged lists', () => {
   it('pages by page and size with a small default size, and sorts', async () => {
     const list = (query: string) =>
-      admin.get<Page<'bizIngredients'>>(`${SEASONINGS}/search/findPagedAll`, query);
+      t.admin.get<Page<'bizIngredients'>>(`${SEASONINGS}/search/findPagedAll`, query);
     const first = (await list('sort=updateTime,desc')).body;
     expect(first.page).toEqual({ size: 10, totalElements: 12, totalPages: 2, number: 0 });
     const times = first._embedded.bizIngredients.map((row) => row.updateTime as string);
@@ -34,17 +24,17 @@ describe('paged lists', () => {
   });
 
   it('names records in the asked content language, falling back to Chinese', async () => {
-    const page = await admin.get<Page<'bizIngredients'>>(
+    const page = await t.admin.get<Page<'bizIngredients'>>(
       `${SEASONINGS}/search/findPagedAll`,
       'lang=1&name=soy',
     );
     expect(page.body._embedded.bizIngredients.map((row) => row.name)).toEqual(['Light soy sauce']);
-    expect((await admin.get<Row>(`${SEASONINGS}/ing-soy`, 'lang=5')).body.name).toBe('生抽');
-    expect((await admin.get<Row>(`${MATERIALS}/mat-chicken`, 'lang=3')).body.name).toBe('雞肉');
+    expect((await t.admin.get<Row>(`${SEASONINGS}/ing-soy`, 'lang=5')).body.name).toBe('生抽');
+    expect((await t.admin.get<Row>(`${MATERIALS}/mat-chicken`, 'lang=3')).body.name).toBe('雞肉');
   });
 
   it('lists powder seasonings only on the FenLiao lists, in simple form with id', async () => {
-    const powders = await admin.get<{ _embedded: { bizIngredientSimpleDtoes: Row[] } }>(
+    const powders = await t.admin.get<{ _embedded: { bizIngredientSimpleDtoes: Row[] } }>(
       `${SEASONINGS}/search/findSimpleAllFenLiaos`,
     );
     const rows = powders.body._embedded.bizIngredientSimpleDtoes;
@@ -55,12 +45,12 @@ describe('paged lists', () => {
 
 describe('seasonings', () => {
   it('keeps a value sent as null and clears one sent as ""', async () => {
-    await admin.patch(`${SEASONINGS}/ing-soy`, {
+    await t.admin.patch(`${SEASONINGS}/ing-soy`, {
       image: 'http://x/a.jpg',
       thumb: 'http://x/a.jpg?s',
       description: '酱油',
     });
-    const patched = await admin.patch<Row>(`${SEASONINGS}/ing-soy`, {
+    const patched = await t.admin.patch<Row>(`${SEASONINGS}/ing-soy`, {
       name: null,
       description: null,
       image: '',
@@ -82,13 +72,13 @@ describe('seasonings', () => {
     ['an unknown kind', { name: '新调料', bizIngredientKindId: 'k-none' }, 400],
     ['a blank name', { name: ' ', bizIngredientKindId: 'k-solid' }, 400],
   ])('refuses to create %s', async (_case, bizIngredient, status) => {
-    const answer = await admin.post<Row>(SEASONINGS, { bizIngredient });
+    const answer = await t.admin.post<Row>(SEASONINGS, { bizIngredient });
     expect(answer.status).toBe(status);
     expect(answer.body.message).toEqual(expect.any(String));
   });
 
   it('creates a powder named like a system liquid, and never changes the system liquids', async () => {
-    const created = await admin.post<Row>(SEASONINGS, {
+    const created = await t.admin.post<Row>(SEASONINGS, {
       bizIngredient: { name: 'Water', bizIngredientKindId: 'k-powder' },
     });
     expect(created.body).toMatchObject({
@@ -96,16 +86,16 @@ describe('seasonings', () => {
       type: 20,
       kindJsonName: expect.stringContaining('粉料'),
     });
-    expect((await admin.patch(`${SEASONINGS}/ing-water`, { description: 'x' })).status).toBe(403);
-    expect((await admin.delete(SEASONINGS, ['ing-salt', 'ing-oil'])).status).toBe(403);
-    expect((await admin.get(`${SEASONINGS}/ing-salt`)).status).toBe(200);
+    expect((await t.admin.patch(`${SEASONINGS}/ing-water`, { description: 'x' })).status).toBe(403);
+    expect((await t.admin.delete(SEASONINGS, ['ing-salt', 'ing-oil'])).status).toBe(403);
+    expect((await t.admin.get(`${SEASONINGS}/ing-salt`)).status).toBe(200);
   });
 });
 
 describe('materials', () => {
   it('refuses a parent that is the material itself or lies below it', async () => {
     for (const parentId of ['mat-chicken', 'mat-chicken-breast']) {
-      const answer = await admin.patch<Row>(`${MATERIALS}/mat-chicken`, {
+      const answer = await t.admin.patch<Row>(`${MATERIALS}/mat-chicken`, {
         _id: 'mat-chicken',
         name: null,
         parentId,
@@ -113,7 +103,7 @@ describe('materials', () => {
       expect(answer.status).toBe(400);
       expect(answer.body.message).toMatch(/上级原料/);
     }
-    const moved = await admin.patch<Row>(`${MATERIALS}/mat-chicken-leg`, {
+    const moved = await t.admin.patch<Row>(`${MATERIALS}/mat-chicken-leg`, {
       name: null,
       parentId: '',
     });
@@ -126,40 +116,41 @@ describe('materials', () => {
     ['DELETE', `${MATERIALS}/lib-beef`, undefined],
     ['DELETE', MATERIALS, ['mat-potato', 'lib-cabbage']],
   ])('refuses %s of a library item at %s', async (method, path, body) => {
-    const answer = await admin.request<Row>(method, path, { body });
+    const answer = await t.admin.request<Row>(method, path, { body });
     expect(answer.status).toBe(403);
     expect(answer.body.message).toMatch(/岚禾库/);
   });
 
   it('creates a child under its own material and lists the library beside its own', async () => {
-    const created = await admin.post<Row>(MATERIALS, {
+    const created = await t.admin.post<Row>(MATERIALS, {
       bizMaterial: { _id: null, name: '鸡翅', parentId: 'mat-chicken' },
     });
     expect(created.body).toMatchObject({ name: '鸡翅', level: 2, isFromToskari: false });
-    const union = await admin.get<Page<'bizMaterials'>>(
+    const union = await t.admin.get<Page<'bizMaterials'>>(
       `${MATERIALS}/search/findPagedUnionAll`,
       'level=1&size=50',
     );
-    const own = await admin.get<Page<'bizMaterials'>>(
+    const own = await t.admin.get<Page<'bizMaterials'>>(
       `${MATERIALS}/search/findPagedAll`,
       'level=1&size=50',
     );
     expect(union.body._embedded.bizMaterials.some((row) => row.isFromToskari)).toBe(true);
     expect(own.body._embedded.bizMaterials.some((row) => row.isFromToskari)).toBe(false);
     expect(
-      (await admin.post(MATERIALS, { bizMaterial: { name: '鸡翅', parentId: 'lib-meat' } })).status,
+      (await t.admin.post(MATERIALS, { bizMaterial: { name: '鸡翅', parentId: 'lib-meat' } }))
+        .status,
     ).toBe(409);
   });
 
   it('keeps names per language: one record per brand language, null keeps, "" clears', async () => {
     const langs = async () =>
       (
-        await admin.get<{
+        await t.admin.get<{
           _embedded: { bizMaterialLangDtoes: { langMap: Record<string, Row> }[] };
         }>(`${MATERIALS}/search/findUnionAllWithLangs`, 'parentId=mat-chicken')
       ).body._embedded.bizMaterialLangDtoes[0]?.langMap;
     expect(Object.keys((await langs()) ?? {})).toEqual(['en', 'cht', 'jp']);
-    const sent = await admin.patch(`${MATERIALS}/mat-chicken-breast/updateLangs`, {
+    const sent = await t.admin.patch(`${MATERIALS}/mat-chicken-breast/updateLangs`, {
       en: { name: '' },
       cht: { name: '雞胸肉' },
       jp: { name: null },
@@ -171,18 +162,18 @@ describe('materials', () => {
       jp: { name: null },
     });
     expect(
-      (await admin.patch(`${MATERIALS}/mat-chicken-breast/updateLangs`, { kor: { name: 'x' } }))
+      (await t.admin.patch(`${MATERIALS}/mat-chicken-breast/updateLangs`, { kor: { name: 'x' } }))
         .status,
     ).toBe(400);
   });
 
   it('refuses deleting a material that has children, and hides other brands', async () => {
-    expect((await admin.delete(`${MATERIALS}/mat-chicken`)).status).toBe(400);
+    expect((await t.admin.delete(`${MATERIALS}/mat-chicken`)).status).toBe(400);
     expect(
-      (await admin.delete(MATERIALS, ['mat-chicken', 'mat-chicken-breast', 'mat-chicken-leg']))
+      (await t.admin.delete(MATERIALS, ['mat-chicken', 'mat-chicken-breast', 'mat-chicken-leg']))
         .status,
     ).toBe(200);
-    expect((await admin.get(`${MATERIALS}/mat-other-fish`)).status).toBe(404);
+    expect((await t.admin.get(`${MATERIALS}/mat-other-fish`)).status).toBe(404);
   });
 });
 
@@ -207,7 +198,7 @@ describe('rights', () => {
       200,
     ],
   ])('%s: %s %s answers %i', async (username, method, path, body, status) => {
-    const answer = await (await env.client(username)).request<Row>(method, path, { body });
+    const answer = await (await t.client(username)).request<Row>(method, path, { body });
     expect(answer.status).toBe(status);
     if (status === 403) expect(answer.body.message).toMatch(/权限/);
   });

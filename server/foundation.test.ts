@@ -1,25 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { encryptText } from './crypto';
-import { startStandIn, type TestClient } from './testing/client';
+import { setUpStandIn } from './testing/client';
 
-let env: Awaited<ReturnType<typeof startStandIn>>;
-let admin: TestClient;
-
-beforeAll(async () => {
-  env = await startStandIn();
-});
-afterAll(() => env.standIn.close());
-beforeEach(async () => {
-  admin = await env.client('admin');
-  await admin.control('POST', 'reset');
-});
+const t = setUpStandIn();
 
 const USER_INFO = '/as/customer/bizUsers/queryUserInfoExt';
 
 describe('login and user information', () => {
   it('logs in, then answers the user with level, languages and permissions', async () => {
-    const client = await env.client();
+    const client = await t.client();
     const login = await client.post<{ statusCode: number; tokenObj: Record<string, string> }>(
       '/as/customer/login',
       { username: 'shop', password: '123456', type: 'app_customer' },
@@ -67,7 +57,7 @@ describe('login and user information', () => {
       { statusCode: 1 },
     ],
   ])('refuses %s', async (_case, body, status, expected) => {
-    const answer = await (await env.client()).post('/as/customer/login', body);
+    const answer = await (await t.client()).post('/as/customer/login', body);
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject(expected);
     expect(answer.body).not.toHaveProperty('tokenObj');
@@ -75,7 +65,7 @@ describe('login and user information', () => {
 });
 
 describe('request signature', () => {
-  const signed = (sign: string) => ({ Authorization: `Bearer ${admin.accessToken}.${sign}` });
+  const signed = (sign: string) => ({ Authorization: `Bearer ${t.admin.accessToken}.${sign}` });
 
   it.each([
     ['no Authorization header', () => ({ Authorization: '' })],
@@ -83,23 +73,23 @@ describe('request signature', () => {
       'a signature under another key',
       () =>
         signed(
-          encryptText(`${env.secrets.sign.word}ABCDEFGHabcdefgh`, {
+          encryptText(`${t.secrets.sign.word}ABCDEFGHabcdefgh`, {
             key: 'OtherKey00000000',
-            iv: env.secrets.sign.iv,
+            iv: t.secrets.sign.iv,
           }),
         ),
     ],
     [
       'a signature with another word',
-      () => signed(encryptText('otherword0123456789ABCDEF', env.secrets.sign)),
+      () => signed(encryptText('otherword0123456789ABCDEF', t.secrets.sign)),
     ],
     [
       'a random part that is too short',
-      () => signed(encryptText(`${env.secrets.sign.word}ABC`, env.secrets.sign)),
+      () => signed(encryptText(`${t.secrets.sign.word}ABC`, t.secrets.sign)),
     ],
     ['text that is not Base64', () => signed('not*base64')],
   ])('refuses %s with 401 and a message', async (_case, headers) => {
-    const answer = await admin.request<Record<string, unknown>>('GET', USER_INFO, {
+    const answer = await t.admin.request<Record<string, unknown>>('GET', USER_INFO, {
       headers: headers(),
     });
     expect(answer.status).toBe(401);
@@ -109,7 +99,7 @@ describe('request signature', () => {
 
 describe('tokens', () => {
   it('ends the session with 1006 for an unknown or missing token', async () => {
-    const stranger = await env.client();
+    const stranger = await t.client();
     expect((await stranger.get(USER_INFO)).body).toMatchObject({ errorCode: 1006 });
     stranger.accessToken = 'a.b.c';
     stranger.refreshToken = 'r';
@@ -119,85 +109,85 @@ describe('tokens', () => {
   });
 
   it('renews an expired token through the refresh token, and ends with 1007 without it', async () => {
-    await admin.control('POST', 'tokens/expire');
-    const renewed = await admin.get(USER_INFO);
+    await t.admin.control('POST', 'tokens/expire');
+    const renewed = await t.admin.get(USER_INFO);
     expect(renewed.status).toBe(200);
     const token = renewed.headers.get('accessToken') as string;
     expect(token.split('.')).toHaveLength(3);
-    expect(token).not.toBe(admin.accessToken);
+    expect(token).not.toBe(t.admin.accessToken);
 
-    const expired = await admin.request('GET', USER_INFO, {
+    const expired = await t.admin.request('GET', USER_INFO, {
       headers: { refreshToken: 'someone-else' },
     });
     expect(expired.status).toBe(401);
     expect(expired.body).toMatchObject({ errorCode: 1007 });
 
-    admin.accessToken = token;
-    expect((await admin.get(USER_INFO)).status).toBe(200);
+    t.admin.accessToken = token;
+    expect((await t.admin.get(USER_INFO)).status).toBe(200);
   });
 
   it('sends a renewal on demand, with a fourth part when asked, whose first three parts work', async () => {
-    await admin.control('POST', 'renewal', { times: 1, fourParts: true });
-    const first = await admin.get(USER_INFO);
+    await t.admin.control('POST', 'renewal', { times: 1, fourParts: true });
+    const first = await t.admin.get(USER_INFO);
     const parts = (first.headers.get('accessToken') as string).split('.');
     expect(parts).toHaveLength(4);
-    expect((await admin.get(USER_INFO)).headers.get('accessToken')).toBeNull();
-    admin.accessToken = parts.slice(0, 3).join('.');
-    expect((await admin.get(USER_INFO)).status).toBe(200);
+    expect((await t.admin.get(USER_INFO)).headers.get('accessToken')).toBeNull();
+    t.admin.accessToken = parts.slice(0, 3).join('.');
+    expect((await t.admin.get(USER_INFO)).status).toBe(200);
   });
 });
 
 describe('control endpoint', () => {
   it('fails an endpoint the given number of times with the given status and body', async () => {
-    await admin.control('POST', 'failures', {
+    await t.admin.control('POST', 'failures', {
       path: USER_INFO,
       method: 'GET',
       status: 503,
       body: { message: '维护中', errorCode: 9 },
       times: 1,
     });
-    const failed = await admin.get(USER_INFO);
+    const failed = await t.admin.get(USER_INFO);
     expect(failed.status).toBe(503);
     expect(failed.body).toEqual({ message: '维护中', errorCode: 9 });
-    expect((await admin.get(USER_INFO)).status).toBe(200);
+    expect((await t.admin.get(USER_INFO)).status).toBe(200);
   });
 
   it('fails with a text body and by path prefix', async () => {
-    await admin.control('POST', 'failures', {
+    await t.admin.control('POST', 'failures', {
       path: '/as/customer/*',
       status: 418,
       body: 'teapot',
     });
-    const failed = await admin.get(USER_INFO);
+    const failed = await t.admin.get(USER_INFO);
     expect(failed.status).toBe(418);
     expect(failed.body).toBe('teapot');
-    await admin.control('DELETE', 'failures');
-    expect((await admin.get(USER_INFO)).status).toBe(200);
+    await t.admin.control('DELETE', 'failures');
+    expect((await t.admin.get(USER_INFO)).status).toBe(200);
   });
 
   it('records the raw query text, headers and body, and clears the record', async () => {
-    await admin.control('DELETE', 'requests');
-    await admin.request('GET', '/as/customer/bizIngredients/search/findPagedAll', {
+    await t.admin.control('DELETE', 'requests');
+    await t.admin.request('GET', '/as/customer/bizIngredients/search/findPagedAll', {
       query: 'lang=1&bizBranchId&sort=updateTime%2Cdesc&page=',
     });
     const recorded = await (
-      await admin.control('GET', 'requests?path=/as/customer/bizIngredients/*')
+      await t.admin.control('GET', 'requests?path=/as/customer/bizIngredients/*')
     ).json();
     expect(recorded).toHaveLength(1);
     expect(recorded[0]).toMatchObject({
       method: 'GET',
       path: '/as/customer/bizIngredients/search/findPagedAll',
       query: 'lang=1&bizBranchId&sort=updateTime%2Cdesc&page=',
-      headers: { refreshtoken: admin.refreshToken },
+      headers: { refreshtoken: t.admin.refreshToken },
     });
-    await admin.control('DELETE', 'requests');
-    expect(await (await admin.control('GET', 'requests')).json()).toEqual([]);
+    await t.admin.control('DELETE', 'requests');
+    expect(await (await t.admin.control('GET', 'requests')).json()).toEqual([]);
   });
 
   it('delays an endpoint', async () => {
-    await admin.control('POST', 'delays', { path: USER_INFO, ms: 150 });
+    await t.admin.control('POST', 'delays', { path: USER_INFO, ms: 150 });
     const started = Date.now();
-    await admin.get(USER_INFO);
+    await t.admin.get(USER_INFO);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 });
@@ -208,10 +198,10 @@ describe('errors', () => {
     ['a body that is not JSON', 'POST', '/as/customer/login', 'not json', 400],
     ['an unknown content language', 'GET', USER_INFO, undefined, 400, 'lang=9'],
   ])('answers %s with a message', async (_case, method, path, raw, status, query?: string) => {
-    const response = await fetch(`${env.standIn.url}${path}${query ? `?${query}` : ''}`, {
+    const response = await fetch(`${t.url}${path}${query ? `?${query}` : ''}`, {
       method,
       headers: {
-        Authorization: `Bearer ${admin.accessToken}.${admin.sign}`,
+        Authorization: `Bearer ${t.admin.accessToken}.${t.admin.sign}`,
         'Content-Type': 'application/json',
       },
       body: raw,

@@ -1,38 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type Page, type TestClient } from './testing/client';
+import { describe, expect, it } from 'vitest';
+import { setUpStandIn, type Page } from './testing/client';
 
-let env: Awaited<ReturnType<typeof startStandIn>>;
-let admin: TestClient;
-
-beforeAll(async () => {
-  env = await startStandIn();
-});
-afterAll(() => env.standIn.close());
-beforeEach(async () => {
-  admin = await env.client('admin');
-  await admin.control('POST', 'reset');
-});
+const t = setUpStandIn();
 
 type Row = Record<string, unknown>;
 const RECIPES = '/as/customer/bizMachineRecipes';
 const INGREDIENTS = '/as/customer/bizMachineIngredients';
 const SYNC = '/as/bizMachineSync';
 
-const installed = async (machineId: string) =>
+/** What is installed on a machine, in its order. */
+const contents = async (path: string, key: string, machineId: string) =>
   (
-    await admin.get<{ _embedded: { bizMachineRecipeReadDtoes: Row[] } }>(
-      `${RECIPES}/search/findContentedAll`,
+    await t.admin.get<{ _embedded: Record<string, Row[]> }>(
+      `${path}/search/findContentedAll`,
       `bizMachineId=${machineId}`,
     )
-  ).body._embedded.bizMachineRecipeReadDtoes;
-const seasonings = async (machineId: string) =>
-  (
-    await admin.get<{ _embedded: { bizMachineIngredientReadDtoes: Row[] } }>(
-      `${INGREDIENTS}/search/findContentedAll`,
-      `bizMachineId=${machineId}`,
-    )
-  ).body._embedded.bizMachineIngredientReadDtoes;
+  ).body._embedded[key] as Row[];
+const installed = (machineId: string) => contents(RECIPES, 'bizMachineRecipeReadDtoes', machineId);
+const seasonings = (machineId: string) =>
+  contents(INGREDIENTS, 'bizMachineIngredientReadDtoes', machineId);
 const unitIds = (rows: Row[]) => rows.map((row) => (row.unit as Row)._id);
 
 describe('machine list', () => {
@@ -55,7 +42,7 @@ describe('machine list', () => {
     ],
     ['admin', 'isDeleted=false&isRegistered=true&label=南京路', 2],
   ])('%s with %s sees %i machines', async (username, query, count) => {
-    const client = await env.client(username);
+    const client = await t.client(username);
     const page = await client.get<Page<'bizMachines'>>(
       '/as/customer/bizMachines/search/findPagedAll',
       query,
@@ -64,7 +51,7 @@ describe('machine list', () => {
   });
 
   it('sends the model as JSON text and the state as an object, and keeps other shops from a shop', async () => {
-    const all = await admin.get<{ _embedded: { bizMachines: Row[] } }>(
+    const all = await t.admin.get<{ _embedded: { bizMachines: Row[] } }>(
       '/as/customer/bizMachines/search/findAll',
       'isDeleted=false&isRegistered=true&isExact=false&bizBrandId=b-demo&bizBranchId&bizShopId',
     );
@@ -74,7 +61,7 @@ describe('machine list', () => {
       name: 'LT150',
       recipeCompatibleNames: ['LT150'],
     });
-    const shop = await env.client('shop');
+    const shop = await t.client('shop');
     expect(
       (
         await shop.post(
@@ -92,7 +79,7 @@ describe('machine list', () => {
 
 describe('machine recipes', () => {
   it('installs compatible units only, keeps a recipe’s units together and moves them as one', async () => {
-    const incompatible = await admin.post<Row>(`${RECIPES}/batch`, [
+    const incompatible = await t.admin.post<Row>(`${RECIPES}/batch`, [
       {
         bizMachineId: 'm-nanjing-1',
         bizRecipeId: 'r-kung-pao',
@@ -102,7 +89,7 @@ describe('machine recipes', () => {
     ]);
     expect(incompatible.status).toBe(400);
     expect(incompatible.body.message).toMatch(/不兼容/);
-    await admin.post(`${RECIPES}/batch`, [
+    await t.admin.post(`${RECIPES}/batch`, [
       {
         bizMachineId: 'm-nanjing-1',
         bizRecipeId: 'r-broccoli',
@@ -118,7 +105,7 @@ describe('machine recipes', () => {
       'r-broccoli-u1',
     ]);
 
-    await admin.post(`${RECIPES}/sortMachineRecipe`, {
+    await t.admin.post(`${RECIPES}/sortMachineRecipe`, {
       recipeId: 'r-kung-pao',
       machineId: 'm-nanjing-1',
       sortOp: 2,
@@ -135,7 +122,7 @@ describe('machine recipes', () => {
     ).toBe(true);
     expect(
       (
-        await admin.post(`${RECIPES}/sortMachineRecipe`, {
+        await t.admin.post(`${RECIPES}/sortMachineRecipe`, {
           recipeId: 'r-kung-pao',
           machineId: 'm-nanjing-1',
           sortOp: 7,
@@ -145,7 +132,7 @@ describe('machine recipes', () => {
   });
 
   it('writes through the server: an online machine takes it, an offline one fails it', async () => {
-    await admin.post(`${SYNC}/writeAndPostRecipeList`, [
+    await t.admin.post(`${SYNC}/writeAndPostRecipeList`, [
       {
         bizRecipeId: 'r-kung-pao',
         bizRecipeUnitId: null,
@@ -161,7 +148,7 @@ describe('machine recipes', () => {
     const offline = await installed('m-xihu-1');
     expect(unitIds(offline)).toEqual(['r-kung-pao-u3']);
     expect(offline[0]?.status).toBe(2);
-    const none = await admin.post(`${SYNC}/writeAndPostRecipeList`, [
+    const none = await t.admin.post(`${SYNC}/writeAndPostRecipeList`, [
       { bizRecipeId: 'r-cucumber', bizMachineIds: ['m-nanjing-1'] },
     ]);
     expect(none.status).toBe(400);
@@ -169,7 +156,7 @@ describe('machine recipes', () => {
 
   it('records Bluetooth write results, refusing all of them when one names nothing installed', async () => {
     const machine = 'machineId=m-nanjing-1';
-    const refused = await admin.post(
+    const refused = await t.admin.post(
       `${SYNC}/updateRecipeWrittenResultByMachineId`,
       [
         {
@@ -191,7 +178,7 @@ describe('machine recipes', () => {
     );
     expect(refused.status).toBe(404);
     expect((await installed('m-nanjing-1')).map((row) => row.status)).toEqual([3, 3, 0, 2]);
-    await admin.post(
+    await t.admin.post(
       `${SYNC}/updateRecipeWrittenResultByMachineId`,
       [
         {
@@ -219,19 +206,19 @@ describe('machine seasonings', () => {
   it('adds, refuses a duplicate, writes, records results and renumbers on removal', async () => {
     expect(
       (
-        await admin.post(`${INGREDIENTS}/batch`, [
+        await t.admin.post(`${INGREDIENTS}/batch`, [
           { bizMachineId: 'm-nanjing-2', bizIngredientId: 'ing-salt' },
         ])
       ).status,
     ).toBe(200);
     expect(
       (
-        await admin.post(`${INGREDIENTS}/batch`, [
+        await t.admin.post(`${INGREDIENTS}/batch`, [
           { bizMachineId: 'm-nanjing-2', bizIngredientId: 'ing-salt' },
         ])
       ).status,
     ).toBe(409);
-    await admin.post(
+    await t.admin.post(
       `${SYNC}/updateIngredientWrittenResultByMachineId`,
       [{ bizIngredientId: 'ing-salt', isWritten: false, errorMessage: null }],
       'machineId=m-nanjing-2',
@@ -241,14 +228,14 @@ describe('machine seasonings', () => {
       ['ing-vinegar', 3, 1],
       ['ing-salt', 2, 2],
     ]);
-    await admin.post(`${SYNC}/writeIngredientList`, undefined, 'bizMachineId=m-nanjing-2');
+    await t.admin.post(`${SYNC}/writeIngredientList`, undefined, 'bizMachineId=m-nanjing-2');
     expect((await seasonings('m-nanjing-2')).map((row) => row.status)).toEqual([3, 3]);
-    await admin.delete(INGREDIENTS, [rows[0]?._id]);
+    await t.admin.delete(INGREDIENTS, [rows[0]?._id]);
     expect((await seasonings('m-nanjing-2')).map((row) => row.number)).toEqual([1]);
   });
 
   it('moves a seasoning to the top', async () => {
-    await admin.post(`${INGREDIENTS}/sortMachineIngredient`, {
+    await t.admin.post(`${INGREDIENTS}/sortMachineIngredient`, {
       ingredientId: 'ing-salt',
       machineId: 'm-nanjing-1',
       sortOp: 0,

@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decryptText, encryptText } from './crypto';
-import { startStandIn, type Page, type TestClient } from './testing/client';
+import { setUpStandIn, type Page, type TestClient } from './testing/client';
 
-let env: Awaited<ReturnType<typeof startStandIn>>;
-let admin: TestClient;
-
-beforeAll(async () => {
-  env = await startStandIn();
-});
-afterAll(() => env.standIn.close());
-beforeEach(async () => {
-  admin = await env.client('admin');
-  await admin.control('POST', 'reset');
-});
+const t = setUpStandIn();
 
 const RECIPES = '/as/customer/bizRecipes';
 const UNITS = '/as/customer/bizRecipeUnits';
@@ -64,12 +54,12 @@ const unitDto = (content: string, taste = '微辣') => ({
   temperature: 160,
 });
 
-const encipher = (value: unknown) => encryptText(JSON.stringify(value), env.secrets.content);
+const encipher = (value: unknown) => encryptText(JSON.stringify(value), t.secrets.content);
 
 describe('recipes and units', () => {
   it('creates a recipe with its first unit, whose content comes back as sent with its bound ids', async () => {
     const content = encipher(document);
-    const created = await admin.post<Row>(RECIPES, {
+    const created = await t.admin.post<Row>(RECIPES, {
       bizRecipe: { name: '土豆片', bizCategories: [{ _id: 'cat-hot' }] },
       bizRecipeUnitDto: unitDto(content),
     });
@@ -82,9 +72,7 @@ describe('recipes and units', () => {
     });
     const [unit] = created.body.bizRecipeUnits as Row[];
     const latest = unit?.latestContent as Row;
-    expect(decryptText(latest.content as string, env.secrets.content)).toBe(
-      JSON.stringify(document),
-    );
+    expect(decryptText(latest.content as string, t.secrets.content)).toBe(JSON.stringify(document));
     expect(latest).toMatchObject({
       version: 1,
       boundMaterialIds: 'mat-potato',
@@ -104,40 +92,40 @@ describe('recipes and units', () => {
       () =>
         encryptText(JSON.stringify(document), {
           key: 'OtherKey00000000',
-          iv: env.secrets.content.iv,
+          iv: t.secrets.content.iv,
         }),
     ],
     ['content that is no JSON object', () => encipher([1, 2])],
     ['no content', () => ''],
   ])('refuses %s and stores nothing', async (_case, content) => {
-    const before = env.standIn.store.recipes.length;
+    const before = t.store.recipes.length;
     const text = content();
-    const answer = await admin.post<Row>(RECIPES, {
+    const answer = await t.admin.post<Row>(RECIPES, {
       bizRecipe: { name: '坏配方' },
       bizRecipeUnitDto: unitDto(text),
     });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toMatch(/配方内容/);
-    expect(env.standIn.store.recipes).toHaveLength(before);
+    expect(t.store.recipes).toHaveLength(before);
   });
 
   it('versions unit content and refuses an image update against a stale version', async () => {
-    const changed = await admin.patch<Row>(`${UNITS}/r-kung-pao-u1`, {
+    const changed = await t.admin.patch<Row>(`${UNITS}/r-kung-pao-u1`, {
       ...unitDto(encipher(document), '中辣'),
       bizRecipeId: 'r-kung-pao',
     });
     expect(changed.body).toMatchObject({ latestVersion: 2 });
-    const stale = await admin.request('PATCH', `${UNITS}/r-kung-pao-u1/updateImageSop`, {
+    const stale = await t.admin.request('PATCH', `${UNITS}/r-kung-pao-u1/updateImageSop`, {
       query: 'version=1',
       body: { imageSop: 'a', thumbSop: 'b' },
     });
     expect(stale.status).toBe(409);
-    const fresh = await admin.request<Row>('PATCH', `${UNITS}/r-kung-pao-u1/updateImageSop`, {
+    const fresh = await t.admin.request<Row>('PATCH', `${UNITS}/r-kung-pao-u1/updateImageSop`, {
       query: 'version=2',
       body: { imageSop: 'a', thumbSop: 'b' },
     });
     expect(fresh.body).toMatchObject({ imageSop: 'a', thumbSop: 'b' });
-    expect((await admin.delete(`${UNITS}/r-potato-u1`)).status).toBe(400);
+    expect((await t.admin.delete(`${UNITS}/r-potato-u1`)).status).toBe(400);
   });
 });
 
@@ -150,7 +138,7 @@ describe('libraries and levels', () => {
     `&showPermissions=true&filterByPermission=true&targetBrandId=b-demo&targetBranchId=${branchId}&targetShopId=${shopId}`;
 
   it('opens a library above the user only through the permission filter', async () => {
-    const shop = await env.client('shop');
+    const shop = await t.client('shop');
     const refused = await list(shop, brandLibrary);
     expect(refused.status).toBe(403);
     expect(refused.body.message).toEqual(expect.any(String));
@@ -158,7 +146,7 @@ describe('libraries and levels', () => {
       (await list(shop, brandLibrary + filter('br-shanghai', 'shop-sh-nanjing'))).body,
     );
     expect(seen).toEqual(expect.arrayContaining(['r-kung-pao', 'r-pepper-pork']));
-    const south = await env.client('south');
+    const south = await t.client('south');
     const southSeen = names((await list(south, brandLibrary + filter('br-south'))).body);
     expect(southSeen).toContain('r-kung-pao');
     expect(southSeen).not.toContain('r-pepper-pork');
@@ -166,7 +154,7 @@ describe('libraries and levels', () => {
   });
 
   it('lets a shop change its own recipes but not the brand’s', async () => {
-    const shop = await env.client('shop');
+    const shop = await t.client('shop');
     const refused = await shop.patch<Row>(`${RECIPES}/r-kung-pao`, { name: '改名' });
     expect(refused.status).toBe(403);
     expect(refused.body.message).toMatch(/上级/);
@@ -176,23 +164,23 @@ describe('libraries and levels', () => {
   });
 
   it('moves recipes through the recycle bin', async () => {
-    const bin = async () => names((await list(admin, 'mode=OnlyDeleted&size=50')).body);
+    const bin = async () => names((await list(t.admin, 'mode=OnlyDeleted&size=50')).body);
     expect(await bin()).toEqual(['r-twice-cooked']);
-    await admin.delete(RECIPES, ['r-cucumber']);
+    await t.admin.delete(RECIPES, ['r-cucumber']);
     expect(await bin()).toContain('r-cucumber');
-    expect((await admin.delete(`${RECIPES}/batchDeletePermanently`, ['r-beef'])).status).toBe(400);
-    await admin.post(`${RECIPES}/batchRecover`, ['r-cucumber']);
-    await admin.delete(`${RECIPES}/batchDeletePermanently`, ['r-twice-cooked']);
-    expect(await bin()).toEqual([]);
-    expect(env.standIn.store.units.some((unit) => unit.bizRecipeId === 'r-twice-cooked')).toBe(
-      false,
+    expect((await t.admin.delete(`${RECIPES}/batchDeletePermanently`, ['r-beef'])).status).toBe(
+      400,
     );
+    await t.admin.post(`${RECIPES}/batchRecover`, ['r-cucumber']);
+    await t.admin.delete(`${RECIPES}/batchDeletePermanently`, ['r-twice-cooked']);
+    expect(await bin()).toEqual([]);
+    expect(t.store.units.some((unit) => unit.bizRecipeId === 'r-twice-cooked')).toBe(false);
   });
 });
 
 describe('sharing, store and merge', () => {
   it('shares a copy that the target confirms', async () => {
-    const sent = await admin.post(`${RECIPES}/shareRecipes`, {
+    const sent = await t.admin.post(`${RECIPES}/shareRecipes`, {
       usersToShare: [
         {
           userId: 'u-neighbour',
@@ -205,7 +193,7 @@ describe('sharing, store and merge', () => {
       recipeIdsToShare: ['r-kung-pao'],
     });
     expect(sent.status).toBe(200);
-    const neighbour = await env.client('neighbour');
+    const neighbour = await t.client('neighbour');
     const rows = (
       await neighbour.get<Page<'bizRecipes'>>(`${RECIPES}/search/findPagedAll`, 'name=宫保')
     ).body._embedded.bizRecipes;
@@ -221,31 +209,31 @@ describe('sharing, store and merge', () => {
   });
 
   it('copies a public recipe into the own library and merges a unit into another recipe', async () => {
-    const store = await admin.get<Page<'bizRecipes'>>(
+    const store = await t.admin.get<Page<'bizRecipes'>>(
       '/as/customer/bizRecipeStores/search/findPagedAllByStore',
       'mode=NoneDeleted&isPublic=true&lang=1',
     );
     expect(store.body._embedded.bizRecipes.map((row) => row.name)).toContain('Dongpo pork');
-    await admin.post('/as/customer/bizRecipeStores/copyStoreRecipes', ['r-store-dongpo']);
+    await t.admin.post('/as/customer/bizRecipeStores/copyStoreRecipes', ['r-store-dongpo']);
     expect(
-      (await admin.get<Page<'bizRecipes'>>(`${RECIPES}/search/findPagedAll`, 'name=东坡')).body.page
-        .totalElements,
+      (await t.admin.get<Page<'bizRecipes'>>(`${RECIPES}/search/findPagedAll`, 'name=东坡')).body
+        .page.totalElements,
     ).toBe(1);
 
-    await admin.post(`${RECIPES}/merge`, {
+    await t.admin.post(`${RECIPES}/merge`, {
       mergeUnits: [{ sourceUnitId: 'r-cucumber-u1', newTaste: '酸甜' }],
       sourceRecipeId: 'r-cucumber',
       targetRecipeId: 'r-kung-pao',
     });
-    const target = (await admin.get<Row>(`${RECIPES}/r-kung-pao`)).body;
+    const target = (await t.admin.get<Row>(`${RECIPES}/r-kung-pao`)).body;
     expect((target.bizRecipeUnits as Row[]).map((unit) => unit._id)).toContain('r-cucumber-u1');
-    expect((await admin.get<Row>(`${RECIPES}/r-cucumber`)).body.isDeleted).toBe(true);
+    expect((await t.admin.get<Row>(`${RECIPES}/r-cucumber`)).body.isDeleted).toBe(true);
   });
 });
 
 describe('categories', () => {
   it('answers the tree and refuses a reorder with a number that is no integer', async () => {
-    const tree = await admin.get<{ _embedded: { bizCategories: Row[] } }>(
+    const tree = await t.admin.get<{ _embedded: { bizCategories: Row[] } }>(
       '/as/customer/bizCategories/search/findAll',
     );
     const hot = tree.body._embedded.bizCategories[0] as Row;
@@ -254,17 +242,17 @@ describe('categories', () => {
       children: [{ _id: 'cat-sichuan', parentId: 'cat-hot' }],
     });
     expect(
-      (await admin.post('/as/customer/bizCategories/reorderNumbers', { 'cat-hot': '2' })).status,
+      (await t.admin.post('/as/customer/bizCategories/reorderNumbers', { 'cat-hot': '2' })).status,
     ).toBe(400);
     expect(
       (
-        await admin.post('/as/customer/bizCategories/reorderNumbers', {
+        await t.admin.post('/as/customer/bizCategories/reorderNumbers', {
           'cat-hot': 9,
           'cat-cold': 1,
         })
       ).status,
     ).toBe(200);
-    const reordered = await admin.get<{ _embedded: { bizCategories: Row[] } }>(
+    const reordered = await t.admin.get<{ _embedded: { bizCategories: Row[] } }>(
       '/as/customer/bizCategories/search/findAll',
     );
     expect(reordered.body._embedded.bizCategories[0]?._id).toBe('cat-cold');

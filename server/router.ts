@@ -1,3 +1,4 @@
+import { asIdList } from './body';
 import type { Tokens } from './auth';
 import type { Control } from './control';
 import type { Secrets } from './env';
@@ -94,4 +95,21 @@ function matchSegments(pattern: string[], segments: string[]): Record<string, st
     }
   }
   return params;
+}
+
+/** DELETE of one record by id and of several by a JSON array of ids, both through `remove`. */
+export function deletionRoutes(
+  base: string,
+  right: Right | undefined,
+  remove: (ctx: Context, ids: string[]) => Reply,
+): Route[] {
+  return [
+    {
+      method: 'DELETE',
+      path: `${base}/:id`,
+      right,
+      handle: (ctx) => remove(ctx, [ctx.params.id as string]),
+    },
+    { method: 'DELETE', path: base, right, handle: (ctx) => remove(ctx, asIdList(ctx.body)) },
+  ];
 }

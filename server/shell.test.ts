@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type TestClient } from './testing/client';
+import { describe, expect, it } from 'vitest';
+import { setUpStandIn } from './testing/client';
 
-let env: Awaited<ReturnType<typeof startStandIn>>;
-let admin: TestClient;
-
-beforeAll(async () => {
-  env = await startStandIn();
-});
-afterAll(() => env.standIn.close());
-beforeEach(async () => {
-  admin = await env.client('admin');
-  await admin.control('POST', 'reset');
-});
+const t = setUpStandIn();
 
 const VERSION = '/as/bizOss/customer/app/getLatestVersion';
 
@@ -22,15 +12,15 @@ describe('latest version', () => {
     ['none', '0.0.1', 'toskari_recipe-9.9.0.apk'],
     ['badFileName', '9.9.0', '../../Download/toskari_recipe-9.9.0.apk'],
   ])('answers the %s record', async (offer, appVersion, appFileName) => {
-    await admin.control('POST', 'version', { offer });
-    const answer = await admin.get<Record<string, string>>(VERSION, 'appName=toskari_recipe');
+    await t.admin.control('POST', 'version', { offer });
+    const answer = await t.admin.get<Record<string, string>>(VERSION, 'appName=toskari_recipe');
     expect(answer.body).toMatchObject({ appName: 'toskari_recipe', appVersion, appFileName });
     const download = await fetch(answer.body.appDownloadUrl as string);
     expect(download.status).toBe(200);
   });
 
   it('knows no other app', async () => {
-    expect((await admin.get(VERSION, 'appName=other')).status).toBe(404);
+    expect((await t.admin.get(VERSION, 'appName=other')).status).toBe(404);
   });
 });
 
@@ -41,7 +31,7 @@ async function upload(
   host?: string,
   overrides: Record<string, string> = {},
 ) {
-  const policy = (await admin.get<Record<string, string>>('/as/bizOss/getUploadPolicy')).body;
+  const policy = (await t.admin.get<Record<string, string>>('/as/bizOss/getUploadPolicy')).body;
   const form = new FormData();
   const values: Record<string, string> = {
     name: 'photo.jpg',
@@ -77,7 +67,7 @@ describe('object-storage sink', () => {
   it('stores an upload, records its field order and serves it back, thumbnail form included', async () => {
     const { response, policy } = await upload(FORM);
     expect(response.status).toBe(204);
-    const uploads = await (await admin.control('GET', 'uploads')).json();
+    const uploads = await (await t.admin.control('GET', 'uploads')).json();
     expect(uploads).toContainEqual(
       expect.objectContaining({
         key: 'bizIngredients/ing-soy/image/photo.jpg',
@@ -93,11 +83,9 @@ describe('object-storage sink', () => {
   });
 
   it('is reachable under /oss of the API server as well', async () => {
-    const { response } = await upload(FORM, {}, `${env.standIn.url}/oss`);
+    const { response } = await upload(FORM, {}, `${t.url}/oss`);
     expect(response.status).toBe(204);
-    expect(
-      (await fetch(`${env.standIn.url}/oss/bizIngredients/ing-soy/image/photo.jpg`)).status,
-    ).toBe(200);
+    expect((await fetch(`${t.url}/oss/bizIngredients/ing-soy/image/photo.jpg`)).status).toBe(200);
   });
 
   it.each([
@@ -107,12 +95,12 @@ describe('object-storage sink', () => {
     const { response } = await upload(FORM, headers);
     expect(response.status).toBe(403);
     expect((await response.json()).message).toMatch(/请求头/);
-    expect(await (await admin.control('GET', 'uploads')).json()).toHaveLength(1);
+    expect(await (await t.admin.control('GET', 'uploads')).json()).toHaveLength(1);
   });
 
   it('refuses a preflight that asks to send the session headers, and allows the app origin', async () => {
     const preflight = (requested: string) =>
-      fetch(env.standIn.ossUrl, {
+      fetch(t.ossUrl, {
         method: 'OPTIONS',
         headers: {
           Origin: 'http://127.0.0.1:5173',
@@ -153,7 +141,7 @@ describe('organisation tree', () => {
     ['east', 1, 'br-east', ['br-shanghai', 'shop-sh-nanjing', 'shop-hz-xihu']],
     ['shop', 2, 'shop-sh-nanjing', []],
   ])('gives %s the tree from its own node down', async (username, type, rootId, contained) => {
-    const client = await env.client(username);
+    const client = await t.client(username);
     const answer = await client.get<{ _embedded: { brandListItemDtoes: Node[] } }>(TREE, 'scope=0');
     const [root] = answer.body._embedded.brandListItemDtoes as [Node];
     expect(root).toMatchObject({ _id: rootId, type });
@@ -161,7 +149,7 @@ describe('organisation tree', () => {
   });
 
   it('keeps branches to brand accounts and refuses deleting a branch that holds shops', async () => {
-    const east = await env.client('east');
+    const east = await t.client('east');
     const refused = await east.post<{ message: string }>('/as/customer/bizBranches', {
       name: '苏州区域',
       bizBrandId: 'b-demo',
@@ -169,14 +157,14 @@ describe('organisation tree', () => {
     });
     expect(refused.status).toBe(403);
     expect(refused.body.message).toBeTruthy();
-    expect((await admin.delete('/as/customer/bizBranches/br-south')).status).toBe(400);
-    const created = await admin.post<{ _id: string }>('/as/customer/bizBranches', {
+    expect((await t.admin.delete('/as/customer/bizBranches/br-south')).status).toBe(400);
+    const created = await t.admin.post<{ _id: string }>('/as/customer/bizBranches', {
       name: '苏州区域',
       bizBrandId: 'b-demo',
       parentId: 'br-east',
     });
     expect(created.status).toBe(200);
-    expect((await admin.delete(`/as/customer/bizBranches/${created.body._id}`)).status).toBe(200);
+    expect((await t.admin.delete(`/as/customer/bizBranches/${created.body._id}`)).status).toBe(200);
   });
 });
 
@@ -184,7 +172,7 @@ describe('help pages', () => {
   it.each(['user_protocol.html', 'private_policy.html', 'course.html', 'chat.html'])(
     'serves %s',
     async (page) => {
-      const response = await fetch(`${env.standIn.url}/help/${page}?isApp=true`);
+      const response = await fetch(`${t.url}/help/${page}?isApp=true`);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     },

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn, type TestClient } from './testing/client';
+import { describe, expect, it } from 'vitest';
+import { setUpStandIn } from './testing/client';
 
-let env: Awaited<ReturnType<typeof startStandIn>>;
-let admin: TestClient;
-
-beforeAll(async () => {
-  env = await startStandIn();
-  admin = await env.client('admin');
-});
-afterAll(() => env.standIn.close());
+const t = setUpStandIn();
 
 type Row = Record<string, unknown>;
 const LOGS = '/as/customer/bizMachineCookLogs/search';
@@ -23,7 +16,7 @@ const lastTenDays = `fromStartDate=${day(-9)}&toStartDate=${day(0)}&bizBrandId=b
 
 describe('cooking statistics', () => {
   it('counts per day over the whole range, and the totals agree with them', async () => {
-    const days = await admin.get<{ _embedded: { machineCookCountDtoes: Row[] } }>(
+    const days = await t.admin.get<{ _embedded: { machineCookCountDtoes: Row[] } }>(
       `${LOGS}/findCookCountsByStartDateAndRecipe`,
       `${lastTenDays}&bizRecipeId=`,
     );
@@ -31,7 +24,7 @@ describe('cooking statistics', () => {
     expect(counts.map((row) => row.startDate)).toEqual(
       Array.from({ length: 10 }, (_, i) => day(i - 9)),
     );
-    const totals = await admin.get<Row>(`${LOGS}/findTotalCountAndDuration`, lastTenDays);
+    const totals = await t.admin.get<Row>(`${LOGS}/findTotalCountAndDuration`, lastTenDays);
     expect(totals.body.totalCount).toBe(
       counts.reduce((sum, row) => sum + (row.count as number), 0),
     );
@@ -46,7 +39,7 @@ describe('cooking statistics', () => {
   });
 
   it('ranks recipes largest first, cut to top, and leaves _embedded out when nothing was cooked', async () => {
-    const ranking = await admin.get<{ _embedded: { machineRecipeCounts: Row[] } }>(
+    const ranking = await t.admin.get<{ _embedded: { machineRecipeCounts: Row[] } }>(
       `${LOGS}/findRecipeCountsRanking`,
       `${lastTenDays}&top=3&lang=1`,
     );
@@ -56,7 +49,7 @@ describe('cooking statistics', () => {
       [...rows.map((row) => row.count)].sort((a, b) => (b as number) - (a as number)),
     );
     expect(rows.map((row) => row.recipeName)).not.toContain('宫保鸡丁');
-    const empty = await admin.get<Row>(
+    const empty = await t.admin.get<Row>(
       `${LOGS}/findRecipeCountsRanking`,
       'fromStartDate=2001-01-01&toStartDate=2001-01-02',
     );
@@ -64,26 +57,26 @@ describe('cooking statistics', () => {
   });
 
   it('scopes by organisation node and refuses a node outside the user’s part', async () => {
-    const shop = await env.client('shop');
+    const shop = await t.client('shop');
     const own = await shop.get<Row>(
       `${LOGS}/findTotalCountAndDuration`,
       `${lastTenDays}&bizBranchId=br-shanghai&bizShopId=shop-sh-nanjing`,
     );
-    const brand = await admin.get<Row>(`${LOGS}/findTotalCountAndDuration`, lastTenDays);
+    const brand = await t.admin.get<Row>(`${LOGS}/findTotalCountAndDuration`, lastTenDays);
     expect(own.body.totalCount as number).toBeLessThan(brand.body.totalCount as number);
     expect(
       (await shop.get(`${LOGS}/findTotalCountAndDuration`, lastTenDays + '&bizBranchId&bizShopId'))
         .status,
     ).toBe(403);
     expect(
-      (await admin.get(`${LOGS}/findTotalCountAndDuration`, 'fromStartDate=2025/01/01')).status,
+      (await t.admin.get(`${LOGS}/findTotalCountAndDuration`, 'fromStartDate=2025/01/01')).status,
     ).toBe(400);
   });
 
   it('lists a machine’s runs with durations and timestamps carrying an offset', async () => {
     const start = day(-13).replaceAll('-', '') + '000000';
     const end = day(1).replaceAll('-', '') + '000000';
-    const page = await admin.get<{ _embedded: { cookStatisticsDtoes: Row[] }; page: Row }>(
+    const page = await t.admin.get<{ _embedded: { cookStatisticsDtoes: Row[] }; page: Row }>(
       '/as/bizStatistics/cookStatistics',
       `bizBrandId=b-demo&bizMachineId=m-nanjing-1&searchStartTime=${start}&searchEndTime=${end}`,
     );
@@ -95,7 +88,7 @@ describe('cooking statistics', () => {
   });
 
   it('refuses a user without the statistics right', async () => {
-    const noview = await env.client('noview');
+    const noview = await t.client('noview');
     const answer = await noview.get<Row>(`${LOGS}/findTotalCountAndDuration`, lastTenDays);
     expect(answer.status).toBe(403);
     expect(answer.body.message).toMatch(/统计/);

@@ -1,8 +1,8 @@
-import { asIdList, asObject, blankToNull, optText, patchText, requireName } from '../body';
+import { asObject, blankToNull, optText, patchText, requireName } from '../body';
 import { collection, paged } from '../hal';
 import { badRequest, conflict, empty, forbidden, hal, notFound } from '../http';
 import { Module, manage, view } from '../rights';
-import type { Context, Route } from '../router';
+import { deletionRoutes, type Context, type Route } from '../router';
 import {
   stamp,
   touch,
@@ -191,16 +191,5 @@ export const ingredientRoutes: Route[] = [
       return hal(render(ctx)(ingredient));
     },
   },
-  {
-    method: 'DELETE',
-    path: `${BASE}/:id`,
-    right: canManage,
-    handle: ({ store, user, params }) => deleteIngredients(store, user, [params.id as string]),
-  },
-  {
-    method: 'DELETE',
-    path: BASE,
-    right: canManage,
-    handle: ({ store, user, body }) => deleteIngredients(store, user, asIdList(body)),
-  },
+  ...deletionRoutes(BASE, canManage, ({ store, user }, ids) => deleteIngredients(store, user, ids)),
 ];

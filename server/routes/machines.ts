@@ -5,7 +5,7 @@ import { isWithin, requireWithinUser } from '../org';
 import { queriedPlace } from '../place';
 import { recipeOf } from '../recipeAccess';
 import { Module, manage, view } from '../rights';
-import type { Context, Route } from '../router';
+import { deletionRoutes, type Context, type Route } from '../router';
 import {
   WriteStatus,
   stamp,
@@ -317,26 +317,10 @@ export const machineRoutes: Route[] = [
       return empty();
     },
   },
-  {
-    method: 'DELETE',
-    path: `${RECIPES}/:id`,
-    right: canManage,
-    handle: (ctx) => {
-      ctx.store.machineRecipes = withoutEntries(ctx, ctx.store.machineRecipes, [
-        ctx.params.id as string,
-      ]);
-      return empty();
-    },
-  },
-  {
-    method: 'DELETE',
-    path: RECIPES,
-    right: canManage,
-    handle: (ctx) => {
-      ctx.store.machineRecipes = withoutEntries(ctx, ctx.store.machineRecipes, asIdList(ctx.body));
-      return empty();
-    },
-  },
+  ...deletionRoutes(RECIPES, canManage, (ctx, ids) => {
+    ctx.store.machineRecipes = withoutEntries(ctx, ctx.store.machineRecipes, ids);
+    return empty();
+  }),
   {
     method: 'GET',
     path: `${INGREDIENTS}/search/findContentedAll`,
@@ -398,30 +382,10 @@ export const machineRoutes: Route[] = [
       return empty();
     },
   },
-  {
-    method: 'DELETE',
-    path: `${INGREDIENTS}/:id`,
-    right: canManage,
-    handle: (ctx) => {
-      ctx.store.machineIngredients = withoutEntries(ctx, ctx.store.machineIngredients, [
-        ctx.params.id as string,
-      ]);
-      return empty();
-    },
-  },
-  {
-    method: 'DELETE',
-    path: INGREDIENTS,
-    right: canManage,
-    handle: (ctx) => {
-      ctx.store.machineIngredients = withoutEntries(
-        ctx,
-        ctx.store.machineIngredients,
-        asIdList(ctx.body),
-      );
-      return empty();
-    },
-  },
+  ...deletionRoutes(INGREDIENTS, canManage, (ctx, ids) => {
+    ctx.store.machineIngredients = withoutEntries(ctx, ctx.store.machineIngredients, ids);
+    return empty();
+  }),
   {
     method: 'POST',
     path: `${SYNC}/writeRecipeList`,

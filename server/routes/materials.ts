@@ -1,6 +1,5 @@
 import {
   NAME_MAX,
-  asIdList,
   asObject,
   blankToNull,
   optBool,
@@ -12,7 +11,7 @@ import {
 import { collection, paged } from '../hal';
 import { badRequest, conflict, empty, forbidden, hal, notFound, type Query } from '../http';
 import { Module, manage, view } from '../rights';
-import type { Context, Route } from '../router';
+import { deletionRoutes, type Context, type Route } from '../router';
 import { stamp, touch, type LangName, type Material, type Store, type User } from '../store';
 import { brandLanguages, materialLevel, renderMaterial, renderMaterialLangDto } from '../views';
 
@@ -276,16 +275,5 @@ export const materialRoutes: Route[] = [
       return one(ctx, material);
     },
   },
-  {
-    method: 'DELETE',
-    path: `${BASE}/:id`,
-    right: canManage,
-    handle: ({ store, user, params }) => deleteMaterials(store, user, [params.id as string]),
-  },
-  {
-    method: 'DELETE',
-    path: BASE,
-    right: canManage,
-    handle: ({ store, user, body }) => deleteMaterials(store, user, asIdList(body)),
-  },
+  ...deletionRoutes(BASE, canManage, ({ store, user }, ids) => deleteMaterials(store, user, ids)),
 ];

@@ -22,7 +22,7 @@ import {
   writableRecipe,
 } from '../recipeAccess';
 import { Module, manage, view } from '../rights';
-import type { Context, Route } from '../router';
+import { deletionRoutes, type Context, type Route } from '../router';
 import { nowText, stamp, touch, type Owner, type Recipe, type Store, type User } from '../store';
 import { attributeText, machineModelsOf, renderRecipe, unitsOf } from '../views';
 
@@ -100,10 +100,11 @@ const one = (ctx: Context, recipe: Recipe) => hal(renderRecipe(ctx.store, recipe
 /** Applies `change` to every listed recipe once all of them passed `pick`. */
 function batch(
   ctx: Context,
+  ids: string[],
   pick: (store: Store, user: User, id: string) => Recipe,
   change: (recipe: Recipe) => void,
 ) {
-  const recipes = asIdList(ctx.body).map((id) => pick(ctx.store, ctx.user, id));
+  const recipes = ids.map((id) => pick(ctx.store, ctx.user, id));
   for (const recipe of recipes) {
     change(recipe);
     touch(recipe);
@@ -267,7 +268,8 @@ export const recipeRoutes: Route[] = [
     method: 'POST',
     path: `${BASE}/batchRecover`,
     right: canManage,
-    handle: (ctx) => batch(ctx, writableRecipe, (recipe) => (recipe.isDeleted = false)),
+    handle: (ctx) =>
+      batch(ctx, asIdList(ctx.body), writableRecipe, (recipe) => (recipe.isDeleted = false)),
   },
   {
     method: 'DELETE',
@@ -385,21 +387,7 @@ export const recipeRoutes: Route[] = [
       return one(ctx, recipe);
     },
   },
-  {
-    method: 'DELETE',
-    path: `${BASE}/:id`,
-    right: canManage,
-    handle: (ctx) => {
-      const recipe = writableRecipe(ctx.store, ctx.user, ctx.params.id as string);
-      recipe.isDeleted = true;
-      touch(recipe);
-      return empty();
-    },
-  },
-  {
-    method: 'DELETE',
-    path: BASE,
-    right: canManage,
-    handle: (ctx) => batch(ctx, writableRecipe, (recipe) => (recipe.isDeleted = true)),
-  },
+  ...deletionRoutes(BASE, canManage, (ctx, ids) =>
+    batch(ctx, ids, writableRecipe, (recipe) => (recipe.isDeleted = true)),
+  ),
 ];

@@ -94,6 +94,23 @@ const route = (path: string, right: Right, handle: Route['handle']): Route => ({
   handle,
 });
 const totals = view(Module.statistics);
+
+/** Grams used per material or seasoning, largest first. */
+const usageRanking = (
+  endpoint: string,
+  key: string,
+  used: 'materials' | 'ingredients',
+  nameKey: string,
+): Route =>
+  route(`${LOGS}/${endpoint}`, totals, (ctx) => {
+    const entries = logsOf(ctx).flatMap((log) =>
+      log[used].map((item): [string, number] => [item.name, item.weight]),
+    );
+    return ranked(
+      key,
+      ranking(ctx.query, entries).map(([name, count]) => ({ [nameKey]: name, count })),
+    );
+  });
 const recipes = view(Module.recipes);
 
 export const statRoutes: Route[] = [
@@ -142,24 +159,18 @@ export const statRoutes: Route[] = [
     }));
     return ranked('machineRecipeCounts', rows);
   }),
-  route(`${LOGS}/findMaterialCountsRanking`, totals, (ctx) => {
-    const entries = logsOf(ctx).flatMap((log) =>
-      log.materials.map((m): [string, number] => [m.name, m.weight]),
-    );
-    return ranked(
-      'machineMaterialCountDtoes',
-      ranking(ctx.query, entries).map(([materialName, count]) => ({ materialName, count })),
-    );
-  }),
-  route(`${LOGS}/findIngredientCountsRanking`, totals, (ctx) => {
-    const entries = logsOf(ctx).flatMap((log) =>
-      log.ingredients.map((i): [string, number] => [i.name, i.weight]),
-    );
-    return ranked(
-      'machineIngredientCountDtoes',
-      ranking(ctx.query, entries).map(([ingredientName, count]) => ({ ingredientName, count })),
-    );
-  }),
+  usageRanking(
+    'findMaterialCountsRanking',
+    'machineMaterialCountDtoes',
+    'materials',
+    'materialName',
+  ),
+  usageRanking(
+    'findIngredientCountsRanking',
+    'machineIngredientCountDtoes',
+    'ingredients',
+    'ingredientName',
+  ),
   route(`${LOGS}/findRecipeCountsShopRanking`, recipes, (ctx) => {
     const { store } = ctx;
     const logs = logsOf(ctx);

@@ -13,7 +13,7 @@ import {
 import { paged } from '../hal';
 import { isWithin, ownerOfUser, requireWithinUser } from '../org';
 import { queriedPlace, resolvePlace } from '../place';
-import type { PublicRoute, Route } from '../router';
+import { deletionRoutes, type PublicRoute, type Route } from '../router';
 import { DEMO_PASSWORD } from '../seed/org';
 import { stamp, touch, type Store, type User } from '../store';
 import { renderUser, renderUserListItem } from '../views';
@@ -227,16 +227,9 @@ export const userRoutes: Route[] = [
       return hal(renderUserListItem(store, account));
     },
   },
-  {
-    method: 'DELETE',
-    path: '/as/customer/bizUsers/:id',
-    handle: ({ store, user, params }) => deleteUsers(store, user, [params.id as string]),
-  },
-  {
-    method: 'DELETE',
-    path: '/as/customer/bizUsers',
-    handle: ({ store, user, body }) => deleteUsers(store, user, asIdList(body)),
-  },
+  ...deletionRoutes('/as/customer/bizUsers', undefined, ({ store, user }, ids) =>
+    deleteUsers(store, user, ids),
+  ),
 ];
 
 function deleteUsers(store: Store, user: User, ids: string[]) {

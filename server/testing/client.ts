@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createStandIn, type StandIn, type StandInOptions } from '../app';
 import { encryptText } from '../crypto';
 import { loadSecrets, type Secrets } from '../env';
@@ -107,4 +108,44 @@ export async function startStandIn(options: StandInOptions = {}) {
 export interface Page<K extends string> {
   _embedded: Record<K, Record<string, unknown>[]>;
   page: { size: number; totalElements: number; totalPages: number; number: number };
+}
+
+/**
+ * One stand-in for a test file, reset to its seed data before each test, with the admin account
+ * logged in afresh.
+ */
+export function setUpStandIn(options: StandInOptions = {}) {
+  let started: Awaited<ReturnType<typeof startStandIn>> | undefined;
+  let admin: TestClient | undefined;
+  const env = () => {
+    if (!started) throw new Error('the stand-in has not started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startStandIn(options);
+  });
+  afterAll(() => env().standIn.close());
+  beforeEach(async () => {
+    admin = await env().client('admin');
+    await admin.control('POST', 'reset');
+  });
+  return {
+    get admin() {
+      if (!admin) throw new Error('no admin client yet');
+      return admin;
+    },
+    client: (username?: string) => env().client(username),
+    get secrets() {
+      return env().secrets;
+    },
+    get store() {
+      return env().standIn.store;
+    },
+    get url() {
+      return env().standIn.url;
+    },
+    get ossUrl() {
+      return env().standIn.ossUrl;
+    },
+  };
 }
