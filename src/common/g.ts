@@ -18,6 +18,14 @@ import { makeRequestSign } from './signature';
 import { startFileLogger } from './log/fileLogger';
 import type { BizUser } from '../pages/entity/bizUser';
 import { BizBranch } from '../pages/entity/bizBranch';
+import type { BizMachine } from '../pages/entity/bizMachine';
+import {
+  BLE_READ_CHARACTERISTIC_ID,
+  BLE_SERVICE_ID,
+  BLE_WRITE_CHARACTERISTIC_ID,
+} from '../pages/entity/ble/bleIds';
+import type { BleTransport } from '../pages/entity/ble/bleTransport';
+import { createBleTransport } from '../pages/entity/ble/createBleTransport';
 
 /** The installed package's information. */
 export interface PackageInfo {
@@ -28,11 +36,6 @@ export interface PackageInfo {
 
 /** Widest window the app lays out for; wider windows show it in a centred phone column. */
 export const PHONE_COLUMN_MAX_WIDTH = 480;
-
-/** The Bluetooth LE service of the machines and its two characteristics. */
-export const BLE_SERVICE_ID = '0000ff00-0000-1000-8000-00805f9b34fb';
-export const BLE_WRITE_CHARACTERISTIC_ID = '0000ff11-0000-1000-8000-00805f9b34fb';
-export const BLE_READ_CHARACTERISTIC_ID = '0000ff10-0000-1000-8000-00805f9b34fb';
 
 declare const __APP_VERSION__: string;
 declare const __APP_NAME__: string;
@@ -46,6 +49,7 @@ let languageConfig: Record<string, string> | undefined;
 let translateConfig: Record<string, TranslateEntry> | undefined;
 let machineTypeRecipeConfig: Record<string, ModelConfig> | undefined;
 let screenSize: { width: number; height: number } | undefined;
+let ble: BleTransport | undefined;
 
 function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`G.${name} read before it was set`);
@@ -102,7 +106,7 @@ export const G = {
   /** The signed-in user; none before it is loaded and after logout. */
   user: undefined as BizUser | undefined,
   /** The machine tab's cached machine list. */
-  machines: undefined as unknown[] | undefined,
+  machines: undefined as BizMachine[] | undefined,
   /** The server's recipe attribute names; replaced whole by the recipe editor. */
   attributeNames: [] as Record<string, unknown>[],
 
@@ -132,6 +136,11 @@ export const G = {
   },
   get machineTypeRecipeConfig(): Record<string, ModelConfig> {
     return required(machineTypeRecipeConfig, 'machineTypeRecipeConfig');
+  },
+  /** The one Bluetooth LE transport of the process: the plugin, or simulated machines by setting. */
+  get ble(): BleTransport {
+    ble ??= createBleTransport(appSettings.bleTransport);
+    return ble;
   },
   get screenWidth(): number {
     return screen().width;

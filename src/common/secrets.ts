@@ -17,4 +17,6 @@ export const appSettings = {
   courseUrl: (import.meta.env.VITE_COURSE_URL as string | undefined) ?? '',
   servicePhone: (import.meta.env.VITE_SERVICE_PHONE as string | undefined) ?? '',
   serviceChatUrl: (import.meta.env.VITE_SERVICE_CHAT_URL as string | undefined) ?? '',
+  /** Empty for the Bluetooth plugin; "simulated[:SERIAL,...]" for simulated machines. */
+  bleTransport: (import.meta.env.VITE_BLE_TRANSPORT as string | undefined) ?? '',
 };
