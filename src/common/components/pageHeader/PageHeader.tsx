@@ -1,0 +1,26 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useS } from '../../../generated/l10n';
+
+export interface PageHeaderProps {
+  title: string;
+  /** Leaves the page; the route's own back. */
+  onBack: () => void;
+}
+
+/** The app bar of a pushed page: a back arrow and the title. */
+export function PageHeader({ title, onBack }: PageHeaderProps) {
+  const s = useS();
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label={s.cancel} onClick={onBack}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
