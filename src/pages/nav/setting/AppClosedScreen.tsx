@@ -1,0 +1,19 @@
+import { useS } from '../../../generated/l10n';
+import type { DialogProps } from '../../../common/nav/dialogHost';
+
+/**
+ * What a browser shows once consent was refused: the app is closed, and the only way on
+ * is to read the question again.
+ */
+export function AppClosedScreen({ close }: DialogProps<object, boolean>) {
+  const s = useS();
+  return (
+    <div className="app-closed" data-testid="app-closed">
+      <h1>{s.app_title}</h1>
+      <p>{s.disagree}</p>
+      <button type="button" onClick={() => close(true)}>
+        {s.user_protocol + s.and1 + s.private_policy}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import type { DialogProps } from '../../../common/nav/dialogHost';
+import { DialogFrame } from './DialogFrame';
+
+export interface ConfirmDialogArgs {
+  title?: string;
+  content: string;
+  cancelText: string;
+  confirmText: string;
+  /** Takes the confirm press instead of closing with true; the dialog stays open until `close`. */
+  onConfirm?: (close: () => void) => void;
+}
+
+/** A question with cancel (false) and confirm (true). */
+export function ConfirmDialog({
+  title,
+  content,
+  cancelText,
+  confirmText,
+  onConfirm,
+  close,
+}: DialogProps<ConfirmDialogArgs, boolean>) {
+  return (
+    <DialogFrame
+      title={title}
+      actions={[
+        { text: cancelText, onClick: () => close(false) },
+        {
+          text: confirmText,
+          primary: true,
+          onClick: () => (onConfirm ? onConfirm(() => close(true)) : close(true)),
+        },
+      ]}
+    >
+      <p className="setting-dialog-message">{content}</p>
+    </DialogFrame>
+  );
+}

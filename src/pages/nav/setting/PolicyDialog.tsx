@@ -1,0 +1,67 @@
+import { G } from '../../../common/g';
+import { PrefKeys } from '../../../common/prefs';
+import type { DialogProps } from '../../../common/nav/dialogHost';
+import { DialogFrame } from './DialogFrame';
+import { openHelpPage } from './helpPages';
+
+export interface PolicyDialogArgs {
+  title: string;
+  agreeText: string;
+  disagreeText: string;
+}
+
+/** The value of "agreePolicy" once the user agreed; anything else is no consent. */
+export const AGREED = 'yes';
+
+// The consent text is fixed and not translated.
+const INTRO =
+  '欢迎下载和使用“炒菜机烹饪控制软件”APP软件。当您开始使用本APP时，请您完整阅读《用户协议》和《隐私政策》各条款，为了向您提供服务，我们需要收集您的蓝牙数据、操作日志等个人信息。您可以通过“设置”查看、变更、删除个人信息并管理您的权限。';
+const CLOSING = '请点击“同意”并开始使用我们的产品和服务，我们会尽全力保护您的个人信息安全。';
+
+/** Asks for consent to the user agreement and the privacy policy; stores it on agree. */
+export function PolicyDialog({
+  title,
+  agreeText,
+  disagreeText,
+  close,
+}: DialogProps<PolicyDialogArgs, boolean>) {
+  return (
+    <DialogFrame
+      title={title}
+      actions={[
+        { text: disagreeText, onClick: () => close(false) },
+        {
+          text: agreeText,
+          primary: true,
+          onClick: () => {
+            close(true);
+            void G.sp.setString(PrefKeys.agreePolicy, AGREED);
+          },
+        },
+      ]}
+    >
+      <div className="policy-text">
+        <p>{INTRO}</p>
+        <p>
+          如果您同意
+          <button
+            type="button"
+            className="policy-link"
+            onClick={() => openHelpPage('user_protocol')}
+          >
+            《用户协议》
+          </button>
+          和
+          <button
+            type="button"
+            className="policy-link"
+            onClick={() => openHelpPage('private_policy')}
+          >
+            《隐私政策》
+          </button>
+          {CLOSING}
+        </p>
+      </div>
+    </DialogFrame>
+  );
+}
