@@ -73,7 +73,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const host = options.host ?? '127.0.0.1';
   const secrets = options.secrets ?? loadSecrets();
   const control = new Control();
-  let tokens = new Tokens();
+  const syncDelayMs = options.syncDelayMs ?? DEFAULT_SYNC_DELAY_MS;
+  const tokens = new Tokens();
   let store = createSeedStore(secrets.content);
   const api = createServer((req, res) => void handleApi(req, res));
   const sink = createServer((req, res) => void handleSink(req, res, req.url ?? '/'));
@@ -84,12 +85,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   publishInstaller(oss);
   const services: Services = {
     secrets,
-    get tokens() {
-      return tokens;
-    },
+    tokens,
     control,
     oss,
-    syncDelayMs: options.syncDelayMs ?? DEFAULT_SYNC_DELAY_MS,
+    syncDelayMs,
   };
   const router = new Router(routes);
 
@@ -102,10 +101,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       oss.objects.clear();
       publishInstaller(oss);
       tokens.renewal = { remaining: 0, fourParts: false };
-      if (forgetTokens) tokens = new Tokens();
+      services.syncDelayMs = syncDelayMs;
+      if (forgetTokens) tokens.revokeAll();
     },
     expireTokens: () => tokens.expireAll(),
-    revokeTokens: () => (tokens = new Tokens()),
+    revokeTokens: () => tokens.revokeAll(),
+    setSyncDelay: (ms) => (services.syncDelayMs = ms),
     renewTokens: (times, fourParts) => (tokens.renewal = { remaining: times, fourParts }),
     uploads: () => oss.list(),
   };

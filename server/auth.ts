@@ -116,11 +116,4 @@ export class Tokens {
     this.access.clear();
     this.refresh.clear();
   }
-
-  /** Ends the sessions of one user, for example after a password change. */
-  revokeUser(userId: string): void {
-    for (const [token, grant] of this.access)
-      if (grant.userId === userId) this.access.delete(token);
-    for (const [token, owner] of this.refresh) if (owner === userId) this.refresh.delete(token);
-  }
 }

@@ -91,6 +91,8 @@ export interface ControlTarget {
   expireTokens: () => void;
   revokeTokens: () => void;
   renewTokens: (times: number, fourParts: boolean) => void;
+  /** How long the simulated machines take to answer a server write. */
+  setSyncDelay: (ms: number) => void;
   uploads: () => unknown[];
 }
 
@@ -110,6 +112,7 @@ const HELP = {
   'POST /__control/tokens/expire': 'every access token expires (refresh tokens renew them)',
   'POST /__control/tokens/revoke': 'every token is forgotten',
   'POST /__control/version': `{"offer": ${VERSION_OFFERS.map((v) => `"${v}"`).join(' | ')}}`,
+  'POST /__control/sync-delay': '{"ms"}: how long machines take to answer a server write',
   'GET /__control/requests': 'recorded requests; ?path= (prefix with *) and ?method= filter',
   'DELETE /__control/requests': 'clear the record',
   'GET /__control/uploads': 'objects in the storage sink',
@@ -155,6 +158,12 @@ export function handleControl(
       const ms = optInt(rule, 'ms');
       if (ms === undefined || ms === null || ms < 0) throw badRequest('ms 必须为非负整数');
       control.delays.unshift({ ...pathRule(rule), ms });
+      return empty();
+    }
+    case 'POST /__control/sync-delay': {
+      const ms = optInt(body(), 'ms');
+      if (ms === undefined || ms === null || ms < 0) throw badRequest('ms 必须为非负整数');
+      target.setSyncDelay(ms);
       return empty();
     }
     case 'DELETE /__control/delays':

@@ -154,6 +154,18 @@ describe('machine recipes', () => {
     expect(none.status).toBe(400);
   });
 
+  it('shows a server write as under way until the machine answers', async () => {
+    await t.admin.control('POST', 'sync-delay', { ms: 60_000 });
+    await t.admin.post(`${SYNC}/writeRecipeList`, undefined, 'bizMachineId=m-nanjing-1');
+    expect(new Set((await installed('m-nanjing-1')).map((row) => row.status))).toEqual(
+      new Set([1]),
+    );
+    await t.admin.control('POST', 'sync-delay', { ms: 0 });
+    expect(new Set((await installed('m-nanjing-1')).map((row) => row.status))).toEqual(
+      new Set([3]),
+    );
+  });
+
   it('records Bluetooth write results, refusing all of them when one names nothing installed', async () => {
     const machine = 'machineId=m-nanjing-1';
     const refused = await t.admin.post(

@@ -4,6 +4,7 @@ import {
   ApiError,
   ErrorCode,
   badRequest,
+  decodeSegment,
   errorReply,
   forbidden,
   notFound,
@@ -141,7 +142,7 @@ export class ObjectStore {
     if (req.method === 'OPTIONS') return { status: 204, kind: 'text', body: undefined };
     if (req.method === 'POST' && (path === '/' || path === '')) return this.upload(req, body);
     if (req.method === 'GET' || req.method === 'HEAD') {
-      const object = this.objects.get(decodeURIComponent(path.replace(/^\//, '')));
+      const object = this.objects.get(decodeSegment(path.replace(/^\//, '')));
       if (!object) throw notFound(`对象不存在: ${path}`);
       return {
         status: 200,

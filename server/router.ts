@@ -2,7 +2,7 @@ import { asIdList } from './body';
 import type { Tokens } from './auth';
 import type { Control } from './control';
 import type { Secrets } from './env';
-import type { Query, Reply } from './http';
+import { decodeSegment, type Query, type Reply } from './http';
 import type { ObjectStore } from './oss';
 import type { Right } from './rights';
 import type { LangName, Store, User } from './store';
@@ -52,14 +52,6 @@ export interface PublicRoute {
 }
 
 export type Match = { route: Route | PublicRoute; params: Record<string, string> };
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
 
 /** Matches by segments; the first route declared wins, so fixed paths go before ":id" ones. */
 export class Router {

@@ -4,12 +4,12 @@ import type { VersionOffer } from '../control';
 import type { ObjectStore } from '../oss';
 
 /** Name of the app whose versions the stand-in publishes. */
-export const APP_NAME = 'toskari_recipe';
+const APP_NAME = 'toskari_recipe';
 /** Newer than any build of the app. */
 const OFFERED_VERSION = '9.9.0';
 /** Older than any build of the app. */
 const OLD_VERSION = '0.0.1';
-export const INSTALLER_KEY = `app/${APP_NAME}-${OFFERED_VERSION}.apk`;
+const INSTALLER_KEY = `app/${APP_NAME}-${OFFERED_VERSION}.apk`;
 
 /** Puts a small stand-in installer into object storage, so that the update download succeeds. */
 export function publishInstaller(oss: ObjectStore): void {
