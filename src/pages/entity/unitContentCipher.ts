@@ -1,5 +1,6 @@
 import { aesCbcDecrypt, aesCbcEncrypt } from '../../common/crypto/aesCbc';
-import { base64DecodeStrict, base64Encode } from '../../common/crypto/base64';
+import { base64Encode } from '../../common/crypto/base64';
+import { decodeBase64Strict } from '../../common/json/base64';
 import { G } from '../../common/g';
 import { log } from '../../common/log/log';
 
@@ -30,7 +31,7 @@ export function encipherContent(plain: string, key: Uint8Array, iv: Uint8Array):
 export function decipherContent(base64: string, key: Uint8Array, iv: Uint8Array): string {
   let cipher: Uint8Array;
   try {
-    cipher = base64DecodeStrict(base64);
+    cipher = decodeBase64Strict(base64);
   } catch (error) {
     throw new UnitContentCipherError('base64', error);
   }
