@@ -30,7 +30,7 @@ const DELAY = 3;
 /** Models whose pot has an inner stirring rod. */
 const INNER_ROD_MODELS = ['RK310MP', 'RK310NP', 'HV520MNP'];
 
-interface UnitSpec {
+interface UnitPlan {
   model: string;
   taste: string;
   /** Text of the weight attribute. */
@@ -46,13 +46,13 @@ interface UnitSpec {
   water?: number;
 }
 
-interface RecipeSpec {
+interface RecipePlan {
   id: string;
   name: string;
   en?: string;
   owner?: Partial<Owner>;
   categories: string[];
-  units: UnitSpec[];
+  units: UnitPlan[];
   isDeleted?: boolean;
   /** Seen only by these organisation nodes (branch ids). */
   visibleTo?: string[];
@@ -76,14 +76,14 @@ const containerTypeOf = (ingredient: Ingredient) =>
 
 /** Builds a content document the way the app's editor does: formula first, then one step per feed. */
 function contentOf(
-  spec: UnitSpec,
+  plan: UnitPlan,
   recipeId: string,
   unitId: string,
   uidBase: number,
 ): ContentDocument {
   let uid = uidBase;
   const nextUid = () => String((uid += 1));
-  const rod = INNER_ROD_MODELS.includes(spec.model)
+  const rod = INNER_ROD_MODELS.includes(plan.model)
     ? { insideRotateSpeed: 3, insideRotateMode: 3 }
     : {};
   const steps: Record<string, unknown>[] = [];
@@ -105,7 +105,7 @@ function contentOf(
     bizRecipeId: recipeId,
     bizRecipeUnitId: unitId,
     version: null,
-    boxData: spec.boxes.map(([containerId, materialId, weight]) => ({
+    boxData: plan.boxes.map(([containerId, materialId, weight]) => ({
       containerId,
       boxItem: ref(byId(materials, materialId)),
       inProcess: true,
@@ -137,7 +137,7 @@ function contentOf(
       uid: groupUid,
     });
   };
-  group([COOKING_OIL], [{ name: '烹饪油' }], [spec.oil ?? 30]);
+  group([COOKING_OIL], [{ name: '烹饪油' }], [plan.oil ?? 30]);
   for (const box of document.boxData) {
     step({
       containerId: box.containerId,
@@ -159,22 +159,22 @@ function contentOf(
     boxItem: [],
     uid: '0',
   });
-  for (const [ids, weights] of spec.seasonings) {
+  for (const [ids, weights] of plan.seasonings) {
     const seasonings = ids.map((id) => byId(ingredients, id));
     group(seasonings.map(containerTypeOf), seasonings.map(ref), weights);
   }
-  for (const [name, weight] of spec.manual ?? []) {
+  for (const [name, weight] of plan.manual ?? []) {
     group([0], [{ name, objectHref: '', objectId: '' }], [weight]);
   }
-  if (spec.water) group([WATER], [{ name: '水' }], [spec.water]);
+  if (plan.water) group([WATER], [{ name: '水' }], [plan.water]);
   return document;
 }
 
-const attributesOf = (spec: UnitSpec): UnitAttribute[] => [
+const attributesOf = (plan: UnitPlan): UnitAttribute[] => [
   { sign: 'amount', value: '1', valueId: 'av-amount-1', valueText: '1' },
-  { sign: 'taste', value: spec.taste, valueId: null, valueText: spec.taste },
-  { sign: 'weight', value: spec.weight, valueId: null, valueText: spec.weight },
-  { sign: 'model', value: spec.model, valueId: `av-model-${spec.model}`, valueText: spec.model },
+  { sign: 'taste', value: plan.taste, valueId: null, valueText: plan.taste },
+  { sign: 'weight', value: plan.weight, valueId: null, valueText: plan.weight },
+  { sign: 'model', value: plan.model, valueId: `av-model-${plan.model}`, valueText: plan.model },
 ];
 
 const demo = (owner: Partial<Owner> = {}): Owner => ({
@@ -184,7 +184,7 @@ const demo = (owner: Partial<Owner> = {}): Owner => ({
   ...owner,
 });
 
-const chicken: UnitSpec = {
+const chicken: UnitPlan = {
   model: 'RK310',
   taste: '微辣',
   weight: '450g',
@@ -212,7 +212,7 @@ const simple = (
   taste: string,
   materialIds: string[],
   seasoningIds: string[],
-): UnitSpec => ({
+): UnitPlan => ({
   model,
   taste,
   weight: '350g',
@@ -220,7 +220,7 @@ const simple = (
   seasonings: seasoningIds.length > 0 ? [[seasoningIds, seasoningIds.map(() => 8)]] : [],
 });
 
-const recipeSpecs: RecipeSpec[] = [
+const recipePlans: RecipePlan[] = [
   {
     id: 'r-kung-pao',
     name: '宫保鸡丁',
@@ -353,7 +353,7 @@ const recipeSpecs: RecipeSpec[] = [
     ['r-store-dongpo', '东坡肉', 'Dongpo pork', ['lib-pork-belly']],
     ['r-store-spicy-chicken', '辣子鸡', 'Spicy chicken', ['mat-chicken-leg']],
     ['r-store-greens', '清炒时蔬', 'Stir-fried greens', ['lib-cabbage']],
-  ].map(([id, name, en, materialIds]): RecipeSpec => ({
+  ].map(([id, name, en, materialIds]): RecipePlan => ({
     id: id as string,
     name: name as string,
     en: en as string,
@@ -375,25 +375,25 @@ export interface RecipeSeed {
 export function seedRecipes(contentKey: CipherKey): RecipeSeed {
   const recipes: Recipe[] = [];
   const units: RecipeUnit[] = [];
-  recipeSpecs.forEach((spec, index) => {
+  recipePlans.forEach((plan, index) => {
     const n = 100 + index * 5;
-    const owner = demo(spec.owner);
+    const owner = demo(plan.owner);
     const isStore = owner.bizBrandId === MAKER_BRAND_ID;
     recipes.push({
-      ...stamped(spec.id, n),
+      ...stamped(plan.id, n),
       ...owner,
-      name: spec.name,
-      langs: spec.en ? { en: spec.en } : {},
+      name: plan.name,
+      langs: plan.en ? { en: plan.en } : {},
       image: null,
       thumb: null,
-      author: spec.author ?? '品牌管理员',
-      description: `${spec.name}的示例配方`,
-      categoryIds: spec.categories,
-      isDeleted: spec.isDeleted ?? false,
+      author: plan.author ?? '品牌管理员',
+      description: `${plan.name}的示例配方`,
+      categoryIds: plan.categories,
+      isDeleted: plan.isDeleted ?? false,
       isPublic: isStore,
       bizStoreType: isStore ? 3 : null,
-      permissions: (spec.visibleTo ?? []).map((branchId, i) => ({
-        ...stamped(`perm-${spec.id}-${i}`, n),
+      permissions: (plan.visibleTo ?? []).map((branchId, i) => ({
+        ...stamped(`perm-${plan.id}-${i}`, n),
         isVisible: true,
         isCopyable: false,
         targetBrandId: owner.bizBrandId,
@@ -401,20 +401,20 @@ export function seedRecipes(contentKey: CipherKey): RecipeSeed {
         targetShopId: null,
       })),
     });
-    spec.units.forEach((unitSpec, unitIndex) => {
-      const unitId = `${spec.id}-u${unitIndex + 1}`;
-      const document = contentOf(unitSpec, spec.id, unitId, 1736128800000 + n * 1000);
+    plan.units.forEach((unitPlan, unitIndex) => {
+      const unitId = `${plan.id}-u${unitIndex + 1}`;
+      const document = contentOf(unitPlan, plan.id, unitId, 1736128800000 + n * 1000);
       const bound = boundIds(document as unknown as Record<string, unknown>);
       units.push({
         ...stamped(unitId, n + unitIndex),
-        bizRecipeId: spec.id,
-        name: `${spec.name}-${unitSpec.taste}-${unitSpec.model}`,
+        bizRecipeId: plan.id,
+        name: `${plan.name}-${unitPlan.taste}-${unitPlan.model}`,
         imageSop: null,
         thumbSop: null,
         description: null,
         number: unitIndex + 1,
-        attributes: attributesOf(unitSpec),
-        temperature: unitSpec.temperature ?? null,
+        attributes: attributesOf(unitPlan),
+        temperature: unitPlan.temperature ?? null,
         contents: [
           {
             ...stamped(`${unitId}-c1`, n + unitIndex),
