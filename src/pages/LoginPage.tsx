@@ -1,16 +1,271 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useS } from '../generated/l10n';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, languageOutline } from 'ionicons/icons';
+import { S, useS } from '../generated/l10n';
+import { G } from '../common/g';
+import { PrefKeys } from '../common/prefs';
+import { credentialStore } from '../common/credentials';
+import { log } from '../common/log/log';
+import { navigator } from '../common/nav/navigator';
+import { openDialog } from '../common/nav/dialogHost';
+import { overlay } from '../common/overlay/overlayStore';
+import { customerApp } from '../CustomerApp';
+import { LanguageDialog } from './nav/setting/LanguageDialog';
+import { runConsentGate } from './nav/setting/consentGate';
+import { openHelpPage, type HelpPage } from './nav/setting/helpPages';
+import { AccountList } from './login/AccountList';
+import { askToRemember, login } from './login/loginFlow';
+import {
+  filterAccounts,
+  forgetAccount,
+  loadSavedAccounts,
+  type SavedAccount,
+} from './login/savedAccounts';
+import './login/login.css';
+
+/** Wait after the name input gains the focus before the account list opens. */
+export const LIST_OPEN_DELAY_MS = 300;
+/** Wait after the name input loses the focus before the account list closes. */
+export const LIST_CLOSE_DELAY_MS = 200;
+
+const TAG = 'LoginPage';
+
+/** Opens the language dialog and applies a chosen locale. */
+async function chooseLanguage() {
+  const s = S.current;
+  const locale = await openDialog(
+    LanguageDialog,
+    { title: s.language_switch, confirmText: s.switch1, cancelText: s.switch1_cancel },
+    { dismissible: false },
+  );
+  if (locale) customerApp.of().setLocale(locale);
+}
 
 export default function LoginPage() {
   const s = useS();
+  const usernameInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const [username, setUsername] = useState(() => G.sp.getString(PrefKeys.currentUser) ?? '');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [saved, setSaved] = useState<readonly SavedAccount[]>([]);
+  const [filtered, setFilteredState] = useState<readonly SavedAccount[]>([]);
+  const [listShown, setListShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Read by timers and handlers that outlive the render they were made in.
+  const listOpen = useRef(false);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const filteredNow = useRef<readonly SavedAccount[]>([]);
+
+  const setFiltered = useCallback((next: readonly SavedAccount[]) => {
+    filteredNow.current = next;
+    setFilteredState(next);
+  }, []);
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (alive.current) run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const reloadAccounts = useCallback(async () => {
+    try {
+      const accounts = await loadSavedAccounts(G.sp, credentialStore());
+      if (!alive.current) return accounts;
+      setSaved(accounts);
+      setFiltered(accounts);
+      return accounts;
+    } catch (error) {
+      log.warning(TAG, 'loadCredentials', `加载凭证出错: ${(error as Error)?.message ?? error}`);
+      return undefined;
+    }
+  }, [setFiltered]);
+
+  useEffect(() => {
+    alive.current = true;
+    const pendingTimers = timers.current;
+    const current = G.sp.getString(PrefKeys.currentUser);
+    void reloadAccounts().then((accounts) => {
+      const remembered = accounts?.find((account) => account.username === current);
+      if (remembered?.password) setPassword(remembered.password);
+    });
+    const frame = requestAnimationFrame(() => void runConsentGate());
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+      for (const timer of pendingTimers) clearTimeout(timer);
+      pendingTimers.clear();
+    };
+  }, [reloadAccounts]);
+
+  const onUsernameFocus = () => {
+    listOpen.current = true;
+    later(LIST_OPEN_DELAY_MS, () => {
+      if (filteredNow.current.length > 0 && listOpen.current) setListShown(true);
+    });
+  };
+
+  const onUsernameBlur = () => {
+    later(LIST_CLOSE_DELAY_MS, () => {
+      listOpen.current = false;
+      setListShown(false);
+    });
+  };
+
+  const onUsernameChange = (text: string) => {
+    setUsername(text);
+    const next = filterAccounts(saved, text);
+    const becameNonEmpty = filteredNow.current.length === 0 && next.length > 0;
+    setFiltered(next);
+    if (next.length === 0) setListShown(false);
+    else if (becameNonEmpty || (listOpen.current && listShown)) setListShown(true);
+  };
+
+  const pick = (account: SavedAccount) => {
+    setUsername(account.username);
+    setPassword(account.password);
+    listOpen.current = false;
+    setListShown(false);
+    passwordInput.current?.focus();
+  };
+
+  const forget = async (account: SavedAccount) => {
+    const others = (list: readonly SavedAccount[]) =>
+      list.filter((a) => a.username !== account.username);
+    const nextFiltered = others(filteredNow.current);
+    setSaved(others);
+    setFiltered(nextFiltered);
+    if (listOpen.current) setListShown(nextFiltered.length > 0);
+    try {
+      await forgetAccount(G.sp, credentialStore(), account.username);
+    } catch (error) {
+      log.warning(TAG, 'removeCredential', `${(error as Error)?.name ?? error}`);
+    }
+  };
+
+  const dropFocus = () => {
+    usernameInput.current?.blur();
+    passwordInput.current?.blur();
+  };
+
+  const onBackgroundClick = (event: MouseEvent) => {
+    const target = event.target as HTMLElement;
+    if (target.closest('input, button, [role="option"]')) return;
+    dropFocus();
+    listOpen.current = false;
+    setListShown(false);
+  };
+
+  const submit = async () => {
+    dropFocus();
+    if (username === '') {
+      overlay.showShort(s.username_required);
+      usernameInput.current?.focus();
+      return;
+    }
+    if (password === '') {
+      overlay.showShort(s.password_required);
+      passwordInput.current?.focus();
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    try {
+      const services = { prefs: G.sp, credentials: credentialStore(), askToRemember };
+      if (await login(services, username, password)) navigator.resetTo('/home');
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const help = (page: HelpPage) => {
+    dropFocus();
+    openHelpPage(page);
+  };
+
   return (
     <IonPage data-testid="login-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{s.login}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">{s.app_title}</IonContent>
+      <IonContent className="login-content">
+        <div className="login-column" onClick={onBackgroundClick}>
+          <header className="login-head">
+            <div className="login-title">{s.app_title}</div>
+            <div className="login-subtitle">{s.app_sub_title}</div>
+            <div className="login-version">v{G.appVersion}</div>
+          </header>
+          <form
+            className="login-box"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void submit();
+            }}
+          >
+            <div className="login-row">
+              <label htmlFor="login-username">{s.username}&nbsp;&nbsp;</label>
+              <div className="login-field">
+                <input
+                  id="login-username"
+                  ref={usernameInput}
+                  value={username}
+                  autoComplete="username"
+                  autoCapitalize="off"
+                  onChange={(event) => onUsernameChange(event.target.value)}
+                  onFocus={onUsernameFocus}
+                  onBlur={onUsernameBlur}
+                />
+                {listShown && filtered.length > 0 && (
+                  <AccountList accounts={filtered} onPick={pick} onForget={(a) => void forget(a)} />
+                )}
+              </div>
+            </div>
+            <div className="login-row">
+              <label htmlFor="login-password">{s.password}&nbsp;&nbsp;</label>
+              <div className="login-field">
+                <input
+                  id="login-password"
+                  ref={passwordInput}
+                  type={passwordVisible ? 'text' : 'password'}
+                  value={password}
+                  autoComplete="current-password"
+                  onChange={(event) => setPassword(event.target.value)}
+                />
+                <button
+                  type="button"
+                  className="login-eye"
+                  aria-label={passwordVisible ? s.hide : s.show}
+                  onClick={() => setPasswordVisible((visible) => !visible)}
+                >
+                  <IonIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                </button>
+              </div>
+            </div>
+            <button type="submit" className="login-button" disabled={busy}>
+              {s.login}
+            </button>
+          </form>
+          <div className="login-links">
+            <button type="button" onClick={() => help('user_protocol')}>
+              {s.user_protocol}
+            </button>
+            <button type="button" onClick={() => help('private_policy')}>
+              {s.private_policy}
+            </button>
+          </div>
+          <button
+            type="button"
+            className="login-language"
+            onClick={() => {
+              dropFocus();
+              void chooseLanguage();
+            }}
+          >
+            <IonIcon icon={languageOutline} aria-hidden="true" />
+            <span>{s.language}</span>
+          </button>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }
