@@ -1,0 +1,33 @@
+import { navigator } from '../../nav/navigator';
+import { imagePicker, type ImageSource } from '../../platform/imagePicker';
+import { CropPage } from './CropPage';
+import { renderCrop } from './renderCrop';
+
+/** A failed pick or crop, carrying the text of what failed underneath. */
+export class ImageCropError extends Error {
+  constructor(cause: unknown) {
+    super((cause as Error)?.message ?? String(cause), { cause });
+    this.name = 'ImageCropError';
+  }
+}
+
+export const ImageCropperUtil = {
+  /**
+   * Picks a picture from the source and lets the user crop it: the cropped JPEG file
+   * (a unique name ending in ".jpg"), or undefined when the pick or the crop was cancelled.
+   */
+  async cropImage(source: ImageSource): Promise<File | undefined> {
+    let address: string | undefined;
+    try {
+      const picked = await (await imagePicker()).pick(source);
+      if (!picked) return undefined;
+      address = URL.createObjectURL(picked);
+      const area = await navigator.push(CropPage, { image: address });
+      return area ? await renderCrop(address, area) : undefined;
+    } catch (error) {
+      throw new ImageCropError(error);
+    } finally {
+      if (address) URL.revokeObjectURL(address);
+    }
+  },
+};
