@@ -22,6 +22,16 @@ function scriptedLoader() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A list showing its first page, ['a'], of `totalPages`. */
+async function listWithFirstPage(totalPages: number) {
+  const script = scriptedLoader();
+  const list = new PagedList(script.load);
+  void list.reload({});
+  script.pending[0].resolve(script.page(['a'], 0, totalPages));
+  await settle();
+  return { ...script, list };
+}
+
 describe('PagedList', () => {
   it('asks the first page without "page", then pages while number + 1 < totalPages', async () => {
     const { load, pending, page } = scriptedLoader();
@@ -67,11 +77,7 @@ describe('PagedList', () => {
   });
 
   it('drops a next page that was asked before a reload', async () => {
-    const { load, pending, page } = scriptedLoader();
-    const list = new PagedList(load);
-    void list.reload({});
-    pending[0].resolve(page(['a'], 0, 2));
-    await settle();
+    const { list, pending, page } = await listWithFirstPage(2);
     void list.loadNext();
     void list.reload({});
     pending[2].resolve(page(['fresh'], 0, 2));
@@ -94,11 +100,7 @@ describe('PagedList', () => {
     ['a bad record', new JsonReadError('reply._embedded.x[1].name', 'string', 'number'), 'read'],
     ['a failed request', new Error('500'), 'request'],
   ])('keeps the rows and reports an error state after %s', async (_, error, kind) => {
-    const { load, pending, page } = scriptedLoader();
-    const list = new PagedList(load);
-    void list.reload({});
-    pending[0].resolve(page(['a'], 0, 2));
-    await settle();
+    const { list, pending } = await listWithFirstPage(2);
     void list.loadNext();
     pending[1].reject(error);
     await settle();

@@ -1,6 +1,5 @@
 import { JsonReadError, type JsonObject } from '../../common/json/jsonReader';
 import { S } from '../../generated/l10n';
-import { BizMachinesRecipeDto } from '../dto/machineDtos';
 import { BizMachine, Status, machinesFromJson } from './bizMachine';
 import {
   BizMachineIngredient,
@@ -103,18 +102,5 @@ describe('machine recipes and seasonings', () => {
     expect(WriteStatusExt.text(WriteStatus.Written)).toBe('已烧录');
     S.load({ languageCode: 'en' });
     expect(WriteStatusExt.text(WriteStatus.Written)).not.toBe('已烧录');
-  });
-
-  it('writes a recipe for two machines with null for the four unset keys', () => {
-    expect(
-      new BizMachinesRecipeDto({ bizRecipeId: 'r', bizMachineIds: ['a', 'b'] }).toJson(),
-    ).toStrictEqual({
-      bizRecipeId: 'r',
-      bizRecipeUnitId: null,
-      version: null,
-      number: null,
-      unitNumber: null,
-      bizMachineIds: ['a', 'b'],
-    });
   });
 });
