@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { APP_PORT } from '../settings';
 import { setUpStandIn } from './testing/client';
 
 const t = setUpStandIn();
@@ -99,11 +100,12 @@ describe('object-storage sink', () => {
   });
 
   it('refuses a preflight that asks to send the session headers, and allows the app origin', async () => {
+    const appOrigin = `http://127.0.0.1:${APP_PORT}`;
     const preflight = (requested: string) =>
       fetch(t.ossUrl, {
         method: 'OPTIONS',
         headers: {
-          Origin: 'http://127.0.0.1:5173',
+          Origin: appOrigin,
           'Access-Control-Request-Method': 'POST',
           'Access-Control-Request-Headers': requested,
         },
@@ -112,7 +114,7 @@ describe('object-storage sink', () => {
     expect(refused.status).toBe(403);
     const allowed = await preflight('cache-control');
     expect(allowed.status).toBe(204);
-    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(allowed.headers.get('access-control-allow-origin')).toBe(appOrigin);
   });
 
   it.each([
