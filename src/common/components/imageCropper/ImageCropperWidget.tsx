@@ -6,7 +6,7 @@ import { log } from '../../log/log';
 import { openDialog } from '../../nav/dialogHost';
 import { overlay } from '../../overlay/overlayStore';
 import type { ImageSource } from '../../platform/imagePicker';
-import { ConfirmPhotoDialog } from './ConfirmPhotoDialog';
+import { ConfirmDialog } from '../../../pages/nav/setting/ConfirmDialog';
 import { ImageCropperUtil } from './cropImage';
 import { SourceSheet } from './SourceSheet';
 import noPicture from './noPicture.svg';
@@ -111,7 +111,11 @@ export function ImageCropperWidget({
   };
 
   const remove = async () => {
-    const confirmed = await openDialog(ConfirmPhotoDialog, {});
+    const confirmed = await openDialog(ConfirmDialog, {
+      content: s.confirm_delete_photo,
+      cancelText: s.cancel,
+      confirmText: s.confirm2,
+    });
     if (!confirmed) return;
     if (formKey && fieldName in formKey.getValues()) formKey.setValue(fieldName, []);
     onChanged(undefined);
