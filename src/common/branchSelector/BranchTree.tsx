@@ -71,7 +71,7 @@ export function BranchTree({ nodes, onNodeSelected }: BranchTreeProps) {
     if (!scrollTo) return;
     const frame = requestAnimationFrame(() => {
       const row = listRef.current?.querySelector(`[data-node-id="${CSS.escape(scrollTo.id)}"]`);
-      row?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+      row?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
     });
     return () => cancelAnimationFrame(frame);
   }, [scrollTo]);
