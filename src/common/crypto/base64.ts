@@ -1,4 +1,72 @@
-const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const PAD = 61; // "="
+
+/** Sextet of each character code below 256; -1 for a character outside the alphabet. */
+const SEXTET = new Int8Array(256).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) SEXTET[ALPHABET.charCodeAt(i)] = i;
+
+/** Text that is not canonical padded standard Base64. */
+export class Base64Error extends Error {
+  constructor(reason: string) {
+    super(`Invalid Base64 text: ${reason}`);
+    this.name = 'Base64Error';
+  }
+}
+
+function sextet(text: string, i: number): number {
+  const code = text.charCodeAt(i);
+  return code < 256 ? SEXTET[code] : -1;
+}
+
+/**
+ * Decodes standard padded Base64 (RFC 4648 §4) and refuses everything else: blanks,
+ * the URL alphabet, missing padding, and bits set after the last byte. A table walk,
+ * several times faster than a validating regular expression with `atob`.
+ */
+export function decodeBase64Strict(text: string): Uint8Array<ArrayBuffer> {
+  const length = text.length;
+  if (length % 4 !== 0) throw new Base64Error('length is not a multiple of 4');
+  const pad =
+    length === 0 || text.charCodeAt(length - 1) !== PAD
+      ? 0
+      : text.charCodeAt(length - 2) === PAD
+        ? 2
+        : 1;
+  const out = new Uint8Array((length / 4) * 3 - pad);
+  const whole = pad === 0 ? length : length - 4;
+  let bad = 0;
+  let codes = 0;
+  let o = 0;
+  for (let i = 0; i < whole; i += 4) {
+    const ca = text.charCodeAt(i);
+    const cb = text.charCodeAt(i + 1);
+    const cc = text.charCodeAt(i + 2);
+    const cd = text.charCodeAt(i + 3);
+    codes |= ca | cb | cc | cd;
+    const a = SEXTET[ca & 0xff];
+    const b = SEXTET[cb & 0xff];
+    const c = SEXTET[cc & 0xff];
+    const d = SEXTET[cd & 0xff];
+    // A -1 anywhere sets the sign bit of `bad`, a code above 0xff a high bit of
+    // `codes`; both are checked once after the loop.
+    bad |= a | b | c | d;
+    const n = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = n >>> 16;
+    out[o++] = (n >>> 8) & 0xff;
+    out[o++] = n & 0xff;
+  }
+  if (bad < 0 || codes > 0xff) throw new Base64Error('a character outside the alphabet');
+  if (pad > 0) {
+    const a = sextet(text, whole);
+    const b = sextet(text, whole + 1);
+    const c = pad === 1 ? sextet(text, whole + 2) : 0;
+    if ((a | b | c) < 0) throw new Base64Error('a character outside the alphabet');
+    if (pad === 2 ? b & 0x0f : c & 0x03) throw new Base64Error('bits set after the last byte');
+    out[o++] = (a << 2) | (b >>> 4);
+    if (pad === 1) out[o] = ((b & 0x0f) << 4) | (c >>> 2);
+  }
+  return out;
+}
 
 export function base64Encode(bytes: Uint8Array): string {
   let binary = '';
@@ -6,13 +74,4 @@ export function base64Encode(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
   return btoa(binary);
-}
-
-/** Decodes standard Base64 with padding; anything else (blanks, URL alphabet, bad length) throws. */
-export function base64DecodeStrict(text: string): Uint8Array<ArrayBuffer> {
-  if (!STRICT_BASE64.test(text)) throw new Error('Invalid Base64 text');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }

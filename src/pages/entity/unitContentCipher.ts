@@ -1,6 +1,5 @@
 import { aesCbcDecrypt, aesCbcEncrypt } from '../../common/crypto/aesCbc';
-import { base64Encode } from '../../common/crypto/base64';
-import { decodeBase64Strict } from '../../common/json/base64';
+import { base64Encode, decodeBase64Strict } from '../../common/crypto/base64';
 import { G } from '../../common/g';
 import { log } from '../../common/log/log';
 
