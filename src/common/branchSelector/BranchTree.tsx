@@ -100,7 +100,8 @@ export function BranchTree({ nodes, onNodeSelected }: BranchTreeProps) {
       const expanded = current.expandedIds.has(node.id);
       rows.push(
         <div
-          key={node.id}
+          // The server may repeat an id; the row's place keeps keys apart.
+          key={`${rows.length}:${node.id}`}
           className="org-tree-row"
           data-node-id={node.id}
           role="treeitem"
@@ -144,8 +145,8 @@ export function BranchTree({ nodes, onNodeSelected }: BranchTreeProps) {
         <p className="org-tree-note">{`"${searchText}" ${s.not_found}`}</p>
       ) : (
         <ul className="org-search-results" aria-label={s.search1}>
-          {searchResults.map((node) => (
-            <li key={node.id}>
+          {searchResults.map((node, index) => (
+            <li key={`${index}:${node.id}`}>
               <button type="button" className="org-search-row" onClick={() => reveal(node)}>
                 <span className="org-search-dot" aria-hidden="true" />
                 <span className="org-search-name">
