@@ -1,16 +1,140 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { IonPage, IonSpinner } from '@ionic/react';
+import {
+  bookOutline,
+  documentTextOutline,
+  hardwareChipOutline,
+  homeOutline,
+  personOutline,
+} from 'ionicons/icons';
 import { useS } from '../generated/l10n';
+import { EventNames } from '../common/eventBus';
+import { fileLogger } from '../common/log/fileLogger';
+import { navigator, type PageControls } from '../common/nav/navigator';
+import { usePageGuard } from '../common/nav/NavigatorHost';
+import { setRootBackHandler } from '../common/nav/backButton';
+import { overlay } from '../common/overlay/overlayStore';
+import { exitApp } from '../common/platform/backButton';
+import { checkPackageVersion } from '../common/update/updateCheck';
+import { HomeListPage } from './nav/HomeListPage';
+import { MachineListPage } from './nav/MachineListPage';
+import { RecipeListPage } from './nav/RecipeListPage';
+import { MyPage } from './nav/my/MyPage';
+import { TutorialPage } from './nav/tutorial/TutorialPage';
+import { runConsentGate } from './nav/setting/consentGate';
+import { AppBarActionsContext } from './home/appBarActions';
+import { createExitGuard } from './home/backPress';
+import { HomeTabBar, type HomeTab } from './home/HomeTabBar';
+import { receiveLogReport } from './home/logHandOver';
+import { useEventBus } from './home/useEventBus';
+import { loadSignedInUser } from './home/userLoad';
+import './home/home.css';
 
-export default function HomePage() {
+/** The index of the recipe list tab. */
+export const RECIPE_TAB = 1;
+
+export interface HomePageArgs {
+  /** The tab shown first: 0 on the route "/home", 1 (recipes) when opened from the editor. */
+  initialIndex?: number;
+}
+
+/** The five tab pages, made once the signed-in user is known. */
+function createTabPages(): ReactElement[] {
+  return [
+    <HomeListPage key="home" />,
+    <RecipeListPage key="recipe" />,
+    <MachineListPage key="machine" />,
+    <TutorialPage key="academy" />,
+    <MyPage key="my" />,
+  ];
+}
+
+/**
+ * The shell of the five tabs. It asks for consent, loads the signed-in user, keeps every
+ * tab alive while another is shown, leaves on a second back press, checks for an update
+ * and uploads the log archives the logger reports.
+ */
+export default function HomePage({
+  initialIndex = 0,
+  pop,
+}: HomePageArgs & Partial<PageControls<void>>) {
   const s = useS();
+  const [index, setIndex] = useState(initialIndex);
+  const [pages, setPages] = useState<ReactElement[] | null>(null);
+  const [, setNotices] = useState(0);
+  // The shell of one route only: after a reset it must not act for the next one.
+  const [routeKey] = useState(() => navigator.getState().routeKey);
+  const exitGuard = useRef(createExitGuard());
+
+  const changePage = useCallback((next: number) => setIndex(next), []);
+  useEventBus(EventNames.toRecipeListPage, () => changePage(RECIPE_TAB));
+
+  useEffect(() => {
+    void checkPackageVersion();
+    let alive = true;
+    const stillShown = () => alive && navigator.getState().routeKey === routeKey;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        if (!(await runConsentGate()) || !stillShown()) return;
+        if (!(await loadSignedInUser(stillShown))) return;
+        setPages(createTabPages());
+        fileLogger.setReportReceiver(receiveLogReport);
+      })();
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [routeKey]);
+
+  const mayLeave = useCallback(() => {
+    if (exitGuard.current(Date.now()) === 'leave') {
+      overlay.dismiss();
+      return true;
+    }
+    overlay.showInfo(s.press_again_exit);
+    return false;
+  }, [s]);
+
+  // A pushed shell pops on the second press; the route's shell leaves the app.
+  usePageGuard(pop ? mayLeave : undefined);
+  useEffect(() => {
+    if (pop) return undefined;
+    return setRootBackHandler(() => {
+      if (mayLeave()) exitApp();
+    });
+  }, [pop, mayLeave]);
+
+  const tabs: HomeTab[] = useMemo(
+    () => [
+      { icon: homeOutline, label: s.home },
+      { icon: documentTextOutline, label: s.recipe },
+      { icon: hardwareChipOutline, label: s.machine },
+      { icon: bookOutline, label: s.academy },
+      { icon: personOutline, label: s.my },
+    ],
+    [s],
+  );
+  const onNotice = useCallback(() => setNotices((n) => n + 1), []);
+
   return (
     <IonPage data-testid="home-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{s.home}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">{s.app_title}</IonContent>
+      <div className="home-body">
+        {pages === null ? (
+          <div className="home-loading" aria-label={s.loading}>
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          <AppBarActionsContext.Provider value={onNotice}>
+            {pages.map((page, i) => (
+              <div key={page.key} className="home-tab-page" hidden={i !== index}>
+                {page}
+              </div>
+            ))}
+          </AppBarActionsContext.Provider>
+        )}
+      </div>
+      <HomeTabBar tabs={tabs} index={index} onSelect={changePage} />
     </IonPage>
   );
 }

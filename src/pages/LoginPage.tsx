@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, languageOutline } from 'ionicons/icons';
-import { S, useS } from '../generated/l10n';
+import { useS } from '../generated/l10n';
 import { G } from '../common/g';
 import { PrefKeys } from '../common/prefs';
 import { credentialStore } from '../common/credentials';
 import { log } from '../common/log/log';
 import { navigator } from '../common/nav/navigator';
-import { openDialog } from '../common/nav/dialogHost';
 import { overlay } from '../common/overlay/overlayStore';
-import { customerApp } from '../CustomerApp';
-import { LanguageDialog } from './nav/setting/LanguageDialog';
+import { chooseLanguage } from './nav/setting/LanguageDialog';
 import { runConsentGate } from './nav/setting/consentGate';
 import { openHelpPage, type HelpPage } from './nav/setting/helpPages';
 import { AccountList } from './login/AccountList';
@@ -29,17 +27,6 @@ export const LIST_OPEN_DELAY_MS = 300;
 export const LIST_CLOSE_DELAY_MS = 200;
 
 const TAG = 'LoginPage';
-
-/** Opens the language dialog and applies a chosen locale. */
-async function chooseLanguage() {
-  const s = S.current;
-  const locale = await openDialog(
-    LanguageDialog,
-    { title: s.language_switch, confirmText: s.switch1, cancelText: s.switch1_cancel },
-    { dismissible: false },
-  );
-  if (locale) customerApp.of().setLocale(locale);
-}
 
 export default function LoginPage() {
   const s = useS();

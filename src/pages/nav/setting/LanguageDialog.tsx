@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import type { Locale } from '../../../generated/l10n';
+import { S, type Locale } from '../../../generated/l10n';
 import { G } from '../../../common/g';
 import { localeCode, sameLocale } from '../../../common/locale';
 import { customerApp } from '../../../CustomerApp';
-import type { DialogProps } from '../../../common/nav/dialogHost';
+import { openDialog, type DialogProps } from '../../../common/nav/dialogHost';
 import { DialogFrame } from './DialogFrame';
 import { SelectField } from './SelectField';
 
@@ -60,4 +60,15 @@ export function LanguageDialog({
       />
     </DialogFrame>
   );
+}
+
+/** Opens the dialog, not closed by a tap outside, and applies a chosen locale. */
+export async function chooseLanguage(): Promise<void> {
+  const s = S.current;
+  const locale = await openDialog(
+    LanguageDialog,
+    { title: s.language_switch, confirmText: s.switch1, cancelText: s.switch1_cancel },
+    { dismissible: false },
+  );
+  if (locale) customerApp.of().setLocale(locale);
 }

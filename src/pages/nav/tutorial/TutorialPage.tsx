@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import { S } from '../../../generated/l10n';
+import { appSettings } from '../../../common/secrets';
+import { customerApp } from '../../../CustomerApp';
+import { WebViewPage } from '../../../common/components/webView/WebViewPage';
+import { tutorialUrl } from './tutorialUrl';
+import './tutorial.css';
+
+const stay = () => {};
+
+/**
+ * The course tab: the maker's course page in the shared embedded view. Title and address
+ * are fixed when the tab is made, so a later language change keeps them. A tab cannot be
+ * left, so the view's back arrow is hidden.
+ */
+export function TutorialPage() {
+  const [page] = useState(() => ({
+    title: S.current.tutorial,
+    url: tutorialUrl(appSettings.courseUrl, customerApp.of().getLocale()),
+  }));
+  return (
+    <div className="tutorial-tab">
+      <WebViewPage title={page.title} url={page.url} pop={stay} />
+    </div>
+  );
+}
