@@ -50,17 +50,44 @@ export function readPref(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), `${PREF}${key}`);
 }
 
+/** A recorded request of the stand-in, as its control endpoint returns it. */
+export interface RecordedRequest {
+  server: 'api' | 'oss';
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The stand-in's record of requests to a path ("*" at the end matches a prefix). */
+export function recorded(
+  request: APIRequestContext,
+  path: string,
+  method = '*',
+): Promise<RecordedRequest[]> {
+  const query = new URLSearchParams({ path, method });
+  return control<RecordedRequest[]>(request, `requests?${query}`);
+}
+
+/** Fills the login form and sends it. */
+export async function submitLogin(page: Page, user: string, password: string): Promise<void> {
+  await page.getByLabel('用户名').fill(user);
+  await page.getByLabel(/^密\s*码/).fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
 /**
  * Opens the app with consent given, signs in as `user` without remembering the password,
- * and waits until the home shell shows its tabs.
+ * and waits until the home shell shows its tabs. The stand-in is told to offer no update,
+ * so that no update dialog covers the tabs.
  */
 export async function login(page: Page, user = 'admin', password = DEMO_PASSWORD): Promise<void> {
+  await control(page.request, 'version', { data: { offer: 'none' } });
   await presetPrefs(page, { agreePolicy: 'yes' });
   await page.goto('/');
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await page.getByLabel('用户名').fill(user);
-  await page.getByLabel('密码').fill(password);
-  await page.getByRole('button', { name: '登录' }).click();
+  await submitLogin(page, user, password);
   const remember = page.getByRole('dialog').filter({ hasText: '保存账号以便快捷登录？' });
   const home = page.getByRole('tablist');
   await expect(remember.or(home)).toBeVisible();

@@ -42,7 +42,8 @@ export default function LoginPage() {
   // Read by timers and handlers that outlive the render they were made in.
   const listOpen = useRef(false);
   const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // One pending focus timer: a new focus change replaces the one before.
+  const focusTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const filteredNow = useRef<readonly SavedAccount[]>([]);
 
   const setFiltered = useCallback((next: readonly SavedAccount[]) => {
@@ -51,11 +52,10 @@ export default function LoginPage() {
   }, []);
 
   const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
+    clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => {
       if (alive.current) run();
     }, ms);
-    timers.current.add(timer);
   }, []);
 
   const reloadAccounts = useCallback(async () => {
@@ -73,7 +73,6 @@ export default function LoginPage() {
 
   useEffect(() => {
     alive.current = true;
-    const pendingTimers = timers.current;
     const current = G.sp.getString(PrefKeys.currentUser);
     void reloadAccounts().then((accounts) => {
       const remembered = accounts?.find((account) => account.username === current);
@@ -83,8 +82,7 @@ export default function LoginPage() {
     return () => {
       alive.current = false;
       cancelAnimationFrame(frame);
-      for (const timer of pendingTimers) clearTimeout(timer);
-      pendingTimers.clear();
+      clearTimeout(focusTimer.current);
     };
   }, [reloadAccounts]);
 

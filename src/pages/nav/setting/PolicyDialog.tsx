@@ -2,7 +2,7 @@ import { G } from '../../../common/g';
 import { PrefKeys } from '../../../common/prefs';
 import type { DialogProps } from '../../../common/nav/dialogHost';
 import { DialogFrame } from './DialogFrame';
-import { openHelpPage } from './helpPages';
+import { openHelpPageOverDialog } from './helpPages';
 
 export interface PolicyDialogArgs {
   title: string;
@@ -47,7 +47,7 @@ export function PolicyDialog({
           <button
             type="button"
             className="policy-link"
-            onClick={() => openHelpPage('user_protocol')}
+            onClick={() => openHelpPageOverDialog('user_protocol')}
           >
             《用户协议》
           </button>
@@ -55,7 +55,7 @@ export function PolicyDialog({
           <button
             type="button"
             className="policy-link"
-            onClick={() => openHelpPage('private_policy')}
+            onClick={() => openHelpPageOverDialog('private_policy')}
           >
             《隐私政策》
           </button>

@@ -1,0 +1,42 @@
+import { S } from '../../../generated/l10n';
+import { appSettings } from '../../../common/secrets';
+import { navigator } from '../../../common/nav/navigator';
+import { openDialog, type DialogProps } from '../../../common/nav/dialogHost';
+import { joinUrl } from '../../../common/url';
+import { WebViewPage, type WebViewArgs } from '../../../common/components/webView/WebViewPage';
+
+/** The help site's pages, by the message key of their title. */
+const HELP_PAGES = {
+  user_protocol: 'user_protocol.html',
+  private_policy: 'private_policy.html',
+} as const;
+
+export type HelpPage = keyof typeof HELP_PAGES;
+
+export function helpPageUrl(page: HelpPage): string {
+  return joinUrl(appSettings.helpSiteUrl, HELP_PAGES[page]);
+}
+
+const helpPageArgs = (page: HelpPage): WebViewArgs => ({
+  title: S.current[page],
+  url: helpPageUrl(page),
+});
+
+/** Pushes the user agreement or the privacy policy above the current screen. */
+export function openHelpPage(page: HelpPage): void {
+  void navigator.push(WebViewPage, helpPageArgs(page));
+}
+
+/** The page as a full-screen layer, for a dialog that must stay open beneath it. */
+function HelpPageLayer({ title, url, close }: DialogProps<WebViewArgs, void>) {
+  return (
+    <div className="help-page-layer">
+      <WebViewPage title={title} url={url} pop={() => close()} />
+    </div>
+  );
+}
+
+/** Opens the page above the open dialogs; back returns to the dialog below. */
+export function openHelpPageOverDialog(page: HelpPage): void {
+  void openDialog(HelpPageLayer, helpPageArgs(page), { dismissible: false });
+}
