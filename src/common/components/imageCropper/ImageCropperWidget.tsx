@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { camera, close as closeIcon } from 'ionicons/icons';
+import { camera, cameraOutline, close as closeIcon, imagesOutline } from 'ionicons/icons';
 import { useS } from '../../../generated/l10n';
 import { log } from '../../log/log';
 import { openDialog } from '../../nav/dialogHost';
@@ -8,7 +8,7 @@ import { overlay } from '../../overlay/overlayStore';
 import type { ImageSource } from '../../platform/imagePicker';
 import { ConfirmDialog } from '../../../pages/nav/setting/ConfirmDialog';
 import { ImageCropperUtil } from './cropImage';
-import { SourceSheet } from './SourceSheet';
+import { BottomSheet } from '../bottomSheet/BottomSheet';
 import noPicture from './noPicture.svg';
 import './imageCropper.css';
 
@@ -97,9 +97,7 @@ export function ImageCropperWidget({
   const error = companionError(formKey, fieldName);
   const icon = `calc(var(--w) * ${iconSize})`;
 
-  const pick = async (source: ImageSource | undefined) => {
-    setSheetOpen(false);
-    if (!source) return;
+  const pick = async (source: ImageSource) => {
     try {
       const file = await ImageCropperUtil.cropImage(source);
       if (file) onChanged(file);
@@ -169,7 +167,15 @@ export function ImageCropperWidget({
           {error}
         </p>
       )}
-      {sheetOpen && <SourceSheet onClose={(source) => void pick(source)} />}
+      {sheetOpen && (
+        <BottomSheet
+          entries={[
+            { icon: cameraOutline, text: s.camera, onChoose: () => void pick('camera') },
+            { icon: imagesOutline, text: s.gallery, onChoose: () => void pick('gallery') },
+          ]}
+          onDismiss={() => setSheetOpen(false)}
+        />
+      )}
     </div>
   );
 }

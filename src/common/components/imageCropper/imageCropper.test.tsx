@@ -167,9 +167,9 @@ describe('ImageCropperWidget', () => {
     setImagePicker(pickerGiving(picked));
     const onChanged = showField();
     fireEvent.click(box());
-    const sheet = screen.getByRole('dialog');
-    fireEvent.click(within(sheet).getByRole('button', { name: '相册' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    const sheet = screen.getByRole('menu');
+    fireEvent.click(within(sheet).getByRole('menuitem', { name: '相册' }));
+    expect(screen.queryByRole('menu')).toBeNull();
     await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
     expect((onChanged.mock.calls[0]![0] as File).name).toMatch(/\.jpg$/);
   });
@@ -178,7 +178,7 @@ describe('ImageCropperWidget', () => {
     setImagePicker(pickerGiving(new Error('No camera')));
     const onChanged = showField();
     fireEvent.click(box());
-    fireEvent.click(screen.getByRole('button', { name: '拍照' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '拍照' }));
     await act(async () => {});
     expect(onChanged).not.toHaveBeenCalled();
     expect(overlay.getState().toast).toMatchObject({ kind: 'error', text: 'No camera' });
@@ -189,7 +189,7 @@ describe('ImageCropperWidget', () => {
     fireEvent.click(clearButton()!);
     const question = await screen.findByRole('dialog');
     expect(question).toHaveTextContent('确认删除当前图片？');
-    expect(screen.queryByRole('button', { name: '相册' })).toBeNull();
+    expect(screen.queryByRole('menu')).toBeNull();
     fireEvent.click(within(question).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(onChanged).not.toHaveBeenCalled();
