@@ -124,7 +124,9 @@ test('an update is offered, downloaded under a plain file name and handed to the
   await install.getByRole('button', { name: '确定' }).click();
   await expect(install).toBeVisible();
 
-  const handOvers = await page.evaluate(() => window.__updateHandOvers);
+  const handOvers = await page.evaluate(
+    () => (window as { __updateHandOvers?: unknown }).__updateHandOvers,
+  );
   expect(handOvers).toEqual([{ path: '/storage/fake/toskari/toskari_recipe-9.9.0.apk', size: 26 }]);
   const downloads = (await recorded(request, '/app/*', 'GET')).filter((r) => r.server === 'oss');
   expect(downloads.map((r) => r.path)).toEqual(['/app/toskari_recipe-9.9.0.apk']);
