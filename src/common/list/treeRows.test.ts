@@ -19,7 +19,7 @@ function open(rows: readonly TreeRow<Node>[], id: string, children: Node[], nth 
 
 describe('unfold', () => {
   it('inserts the children right below the row, between other unfolded rows', () => {
-    let rows = treeRows([node('a'), node('b'), node('c')]);
+    let rows: readonly TreeRow<Node>[] = treeRows([node('a'), node('b'), node('c')]);
     rows = open(rows, 'c', [node('c1', 'c')]);
     rows = open(rows, 'a', [node('a1', 'a'), node('a2', 'a')]);
     rows = open(rows, 'b', [node('b1', 'b')]);
@@ -34,7 +34,7 @@ describe('unfold', () => {
   });
 
   it('leaves out a child that loops back to the row or a row above it', () => {
-    let rows = treeRows([node('a')]);
+    let rows: readonly TreeRow<Node>[] = treeRows([node('a')]);
     rows = open(rows, 'a', [node('b', 'a'), node('a', 'b')]);
     rows = open(rows, 'b', [node('a', 'b'), node('b', 'b'), node('c', 'b')]);
     expect(ids(rows)).toEqual(['a', 'b', 'c']);
@@ -43,7 +43,7 @@ describe('unfold', () => {
 
 describe('fold', () => {
   it('removes the children and the grandchildren of unfolded children', () => {
-    let rows = treeRows([node('a'), node('b')]);
+    let rows: readonly TreeRow<Node>[] = treeRows([node('a'), node('b')]);
     rows = open(rows, 'a', [node('a1', 'a'), node('a2', 'a')]);
     rows = open(rows, 'a1', [node('a11', 'a1')]);
     rows = fold(rows, rowOf(rows, 'a').rowId);
@@ -57,7 +57,7 @@ describe('fold', () => {
 
   it('keeps a listed row that is also a child of the folded row', () => {
     // A search lists every level: "a1" is a hit on its own and a child of "a".
-    let rows = treeRows([node('a'), node('a1', 'a')]);
+    let rows: readonly TreeRow<Node>[] = treeRows([node('a'), node('a1', 'a')]);
     rows = open(rows, 'a', [node('a1', 'a')]);
     expect(ids(rows)).toEqual(['a', 'a1', 'a1']);
     rows = fold(rows, rowOf(rows, 'a').rowId);
@@ -66,7 +66,7 @@ describe('fold', () => {
   });
 
   it('folds one copy of a record without touching the other copy', () => {
-    let rows = treeRows([node('a'), node('a1', 'a')]);
+    let rows: readonly TreeRow<Node>[] = treeRows([node('a'), node('a1', 'a')]);
     rows = open(rows, 'a', [node('a1', 'a')]);
     rows = open(rows, 'a1', [node('x', 'a1')], 0);
     rows = open(rows, 'a1', [node('x', 'a1')], 1);

@@ -1,0 +1,24 @@
+import './list.css';
+
+/** The round check box of the selectable rows and of the select-all box. */
+export function CheckCircle({
+  checked,
+  label,
+  onChange,
+}: {
+  checked: boolean;
+  /** Read by assistive technology and by tests. */
+  label: string;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <input
+      type="checkbox"
+      className="list-check"
+      aria-label={label}
+      checked={checked}
+      onChange={(event) => onChange(event.target.checked)}
+      onClick={(event) => event.stopPropagation()}
+    />
+  );
+}

@@ -1,0 +1,115 @@
+import type { Key, ReactNode } from 'react';
+import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import type { PagedListView } from '../../api/usePagedList';
+import type { PagedListStatus } from '../../api/pagedList';
+import { useS } from '../../generated/l10n';
+import './list.css';
+
+export interface PagedVirtualListProps<T> {
+  list: PagedListView<T>;
+  rowKey: (row: T) => Key;
+  renderRow: (row: T) => ReactNode;
+  /**
+   * Pull-to-refresh, absent when the list offers none. The indicator stays until the
+   * returned promise settles; return nothing to close it at once.
+   */
+  onRefresh?: () => Promise<unknown> | void;
+  /** Reloads after a failed load. */
+  onRetry: () => void;
+}
+
+/** Rows rendered past the visible part, in pixels, so a quick fling shows no blank rows. */
+const OVERSCAN_PX = 400;
+
+interface StateProps {
+  status: PagedListStatus;
+  onRetry: () => void;
+}
+
+function Failed({ onRetry, className }: { onRetry: () => void; className: string }) {
+  const s = useS();
+  return (
+    <div className={className} role="alert">
+      <span>{s.failure}</span>
+      <button type="button" className="list-retry" onClick={onRetry}>
+        {s.refresh}
+      </button>
+    </div>
+  );
+}
+
+/** What a list without rows shows: loading, failed, or empty. */
+function ListState({ status, onRetry }: StateProps) {
+  const s = useS();
+  if (status === 'error') return <Failed className="list-state" onRetry={onRetry} />;
+  return (
+    <div className="list-state" role="status">
+      {status === 'loading' && <IonSpinner name="circular" />}
+      <span>{status === 'loading' ? s.loading : s.no_data}</span>
+    </div>
+  );
+}
+
+/** Below the last row: the next page loading, or a failed load to retry. */
+function Footer({ context }: { context?: StateProps }) {
+  if (context?.status === 'error')
+    return <Failed className="list-footer" onRetry={context.onRetry} />;
+  return (
+    <div className="list-footer" role="status">
+      {context?.status === 'loadingMore' && <IonSpinner name="circular" />}
+    </div>
+  );
+}
+
+const COMPONENTS = { Footer };
+
+/**
+ * A paged list drawn through a virtualised scroller: only the rows on screen exist,
+ * so a list of thousands stays quick. The next page is asked when the end shows.
+ */
+export function PagedVirtualList<T>({
+  list,
+  rowKey,
+  renderRow,
+  onRefresh,
+  onRetry,
+}: PagedVirtualListProps<T>) {
+  const state: StateProps = { status: list.status, onRetry };
+  return (
+    <>
+      {onRefresh && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            const complete = () => void event.detail.complete();
+            const done = onRefresh();
+            if (done) void done.then(complete, complete);
+            else complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      {list.rows.length === 0 ? (
+        // The refresher pulls whichever element carries this class.
+        <div className="list-scroller ion-content-scroll-host">
+          <ListState {...state} />
+        </div>
+      ) : (
+        <Virtuoso
+          className="list-scroller ion-content-scroll-host"
+          data={list.rows}
+          context={state}
+          computeItemKey={(_, row) => rowKey(row)}
+          itemContent={(_, row) => <div className="list-item">{renderRow(row)}</div>}
+          endReached={() => {
+            if (list.hasMore) void list.loadNext();
+          }}
+          increaseViewportBy={OVERSCAN_PX}
+          components={COMPONENTS}
+        />
+      )}
+    </>
+  );
+}

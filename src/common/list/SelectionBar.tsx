@@ -1,0 +1,35 @@
+import { useS } from '../../generated/l10n';
+import { CheckCircle } from './CheckCircle';
+import './list.css';
+
+export interface SelectionBarProps {
+  allSelected: boolean;
+  count: number;
+  onSelectAll: (on: boolean) => void;
+  /** The delete button; offered only with the manage right. */
+  canDelete: boolean;
+  onDelete: () => void;
+}
+
+/** The search pages' bottom bar: select-all, the ticked count and the delete button. */
+export function SelectionBar({
+  allSelected,
+  count,
+  onSelectAll,
+  canDelete,
+  onDelete,
+}: SelectionBarProps) {
+  const s = useS();
+  return (
+    <div className="list-selection-bar">
+      <CheckCircle checked={allSelected} label={s.select_all} onChange={onSelectAll} />
+      <span className="list-selection-count">
+        {s.select}
+        <em>({count})</em>
+      </span>
+      <button type="button" className="list-delete" disabled={!canDelete} onClick={onDelete}>
+        {s.delete}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { memo, type ReactNode } from 'react';
+import { BoxBack } from '../../../common/components/whiteCard/BoxBack';
+import { RowPicture } from '../../../common/list/RowPicture';
+import { useS } from '../../../generated/l10n';
+import type { BizIngredient } from '../../entity/bizIngredient';
+import { kindLabel, kindNameOfJson } from './ingredientKinds';
+import './ingredient.css';
+
+/** One seasoning of a list: its picture, name and kind chip; a tap opens it. */
+export const IngredientRow = memo(function IngredientRow({
+  ingredient,
+  onOpen,
+  leading,
+}: {
+  ingredient: BizIngredient;
+  onOpen: (ingredient: BizIngredient) => void;
+  /** The check box of the search page. */
+  leading?: ReactNode;
+}) {
+  const s = useS();
+  return (
+    <BoxBack className="ingredient-row">
+      {leading}
+      <button type="button" className="ingredient-row-open" onClick={() => onOpen(ingredient)}>
+        <RowPicture src={ingredient.image} />
+        <span className="ingredient-name">{ingredient.name}</span>
+        <span className="ingredient-chip">
+          {kindLabel(kindNameOfJson(ingredient.kindJsonName), s)}
+        </span>
+      </button>
+    </BoxBack>
+  );
+});

@@ -1,0 +1,73 @@
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ImageCropperWidget,
+  type CompanionForm,
+} from '../../../common/components/imageCropper/ImageCropperWidget';
+
+/** Preview at most 1080 × 900, resized by the object storage. */
+const PREVIEW_SUFFIX = '?x-oss-process=image/resize,w_1080,h_900';
+/** The field's height, in design height units. */
+const FIELD_HEIGHT = 200;
+const ICON_SIZE = 30;
+const FIELD_NAME = 'image';
+
+/** Null while the picture was not touched, the picked file after a pick, empty once removed. */
+type PictureValue = File[] | null;
+
+/**
+ * The picture of an edit form: the picked file, whether the stored picture was removed,
+ * and the error of the picture checks. `onRemoved` lets the page blank the stored address
+ * so the preview shows the empty state.
+ */
+export function usePictureField(onRemoved: () => void) {
+  const [value, setValue] = useState<PictureValue>(null);
+  const [imageFile, setImageFile] = useState<File>();
+  const [error, setError] = useState<string>();
+
+  // The cropper sets the companion value to an empty list when the picture is removed.
+  const companion = useMemo<CompanionForm>(
+    () => ({
+      getValues: () => ({ [FIELD_NAME]: value }),
+      setValue: (_name, next) => setValue(next as PictureValue),
+      formState: { errors: error ? { [FIELD_NAME]: { message: error } } : {} },
+    }),
+    [value, error],
+  );
+
+  const onChanged = useCallback(
+    (file: File | undefined) => {
+      setImageFile(file);
+      setError(undefined);
+      if (file) setValue([file]);
+      else onRemoved();
+    },
+    [onRemoved],
+  );
+
+  /** After a save has stored the picture: the form starts untouched again. */
+  const settle = useCallback(() => {
+    setValue(null);
+    setImageFile(undefined);
+  }, []);
+
+  return {
+    /** The picked files to upload, in order. */
+    files: (value ?? []).filter((entry): entry is File => entry instanceof File),
+    /** The user removed the picture. */
+    removed: value !== null && value.length === 0,
+    setError,
+    settle,
+    field: (imageUrl: string | undefined) => (
+      <ImageCropperWidget
+        imageFile={imageFile}
+        imageUrl={imageUrl}
+        formKey={companion}
+        onChanged={onChanged}
+        height={FIELD_HEIGHT}
+        iconSize={ICON_SIZE}
+        fieldName={FIELD_NAME}
+        urlSuffix={PREVIEW_SUFFIX}
+      />
+    ),
+  };
+}

@@ -1,0 +1,74 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { BoxBack } from '../../../common/components/whiteCard/BoxBack';
+import { RowPicture } from '../../../common/list/RowPicture';
+import { useS } from '../../../generated/l10n';
+import type { BizMaterial } from '../../entity/bizMaterial';
+import './material.css';
+
+/** A material sent without a level is drawn as a top-level one. */
+export const levelOf = (material: BizMaterial) => material.level ?? 1;
+
+/** The "+" / "−" of a material that has children; shown only then. */
+export function UnfoldButton({
+  material,
+  expanded,
+  onToggle,
+}: {
+  material: BizMaterial;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  if (!material.hasChildren) return null;
+  return (
+    <button type="button" className="material-toggle" onClick={onToggle}>
+      {expanded ? '−' : '+'}
+    </button>
+  );
+}
+
+/**
+ * One material of a tree list: indented by its level, grey from level 2 on. A library
+ * material is greyed and does not open, but its "+" / "−" still work.
+ */
+export function MaterialRow({
+  material,
+  expanded,
+  onOpen,
+  onToggle,
+  leading,
+}: {
+  material: BizMaterial;
+  expanded: boolean;
+  onOpen: (material: BizMaterial) => void;
+  onToggle: () => void;
+  /** The check box of the search page. */
+  leading?: ReactNode;
+}) {
+  const s = useS();
+  const level = levelOf(material);
+  const library = material.isFromToskari === true;
+  const indent: CSSProperties = { width: `calc(var(--w) * ${16 * Math.max(0, level - 1)})` };
+  return (
+    <BoxBack
+      role="group"
+      aria-label={material.name}
+      className={level >= 2 ? 'material-row material-row-deep' : 'material-row'}
+    >
+      {leading}
+      <span className="material-indent" style={indent} />
+      <button
+        type="button"
+        className={library ? 'material-open material-library' : 'material-open'}
+        aria-disabled={library}
+        onClick={library ? undefined : () => onOpen(material)}
+      >
+        <RowPicture src={material.image} />
+        <span className="material-title">
+          <span className="material-name">{material.name}</span>
+          {library && <span className="material-library-label">{s.toskari_ku}</span>}
+        </span>
+      </button>
+      <UnfoldButton material={material} expanded={expanded} onToggle={onToggle} />
+    </BoxBack>
+  );
+}
