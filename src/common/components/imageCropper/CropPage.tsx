@@ -1,18 +1,10 @@
 import { useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
 import { useS } from '../../../generated/l10n';
 import type { PageProps } from '../../nav/navigator';
+import { PageHeader } from '../pageHeader/PageHeader';
 import { ASPECT_CHOICES, type CropArea } from './cropOutput';
 import './imageCropper.css';
 
@@ -38,21 +30,15 @@ export function CropPage({ image, pop }: PageProps<CropPageArgs, CropArea>) {
   const choices = [{ label: s.custom, value: undefined }, ...ASPECT_CHOICES];
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={s.cancel} onClick={() => pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{s.crop_image}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label={s.confirm2} disabled={!area} onClick={() => pop(area)}>
-              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={s.crop_image}
+        onBack={() => pop()}
+        actions={
+          <IonButton aria-label={s.confirm2} disabled={!area} onClick={() => pop(area)}>
+            <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
+          </IonButton>
+        }
+      />
       <IonContent scrollY={false}>
         <div className="crop-screen">
           <div className="crop-area">

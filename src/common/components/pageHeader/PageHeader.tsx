@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useS } from '../../../generated/l10n';
@@ -6,10 +7,12 @@ export interface PageHeaderProps {
   title: string;
   /** Leaves the page; the route's own back. */
   onBack: () => void;
+  /** Buttons at the end of the bar. */
+  actions?: ReactNode;
 }
 
 /** The app bar of a pushed page: a back arrow and the title. */
-export function PageHeader({ title, onBack }: PageHeaderProps) {
+export function PageHeader({ title, onBack, actions }: PageHeaderProps) {
   const s = useS();
   return (
     <IonHeader>
@@ -20,6 +23,7 @@ export function PageHeader({ title, onBack }: PageHeaderProps) {
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );
