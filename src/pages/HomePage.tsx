@@ -26,7 +26,7 @@ import { AppBarActionsContext } from './home/appBarActions';
 import { createExitGuard } from './home/backPress';
 import { HomeTabBar, type HomeTab } from './home/HomeTabBar';
 import { receiveLogReport } from './home/logHandOver';
-import { useEventBus } from './home/useEventBus';
+import { useEventBus } from '../common/useEventBus';
 import { loadSignedInUser } from './home/userLoad';
 import './home/home.css';
 

@@ -36,30 +36,39 @@ function blobToBase64(data: Blob): Promise<string> {
   });
 }
 
+/** Storage through Filesystem's own permission, the rest through the native hook; a failure is "no". */
+async function permissionAnswer(
+  permission: UpdatePermission,
+  step: 'check' | 'request',
+): Promise<boolean> {
+  try {
+    if (permission === 'storage') {
+      const status =
+        step === 'check'
+          ? await Filesystem.checkPermissions()
+          : await Filesystem.requestPermissions();
+      return status.publicStorage === 'granted';
+    }
+    const answer =
+      step === 'check'
+        ? await AppInstaller.checkPermission({ kind: permission })
+        : await AppInstaller.requestPermission({ kind: permission });
+    return answer.granted;
+  } catch {
+    return false;
+  }
+}
+
 /** Android: Capacitor's Filesystem for storage and files, the native hook for the rest. */
 export class AndroidUpdatePlatform implements UpdatePlatform {
   readonly installsDownloads = true;
 
-  async isGranted(permission: UpdatePermission): Promise<boolean> {
-    try {
-      if (permission === 'storage') {
-        return (await Filesystem.checkPermissions()).publicStorage === 'granted';
-      }
-      return (await AppInstaller.checkPermission({ kind: permission })).granted;
-    } catch {
-      return false;
-    }
+  isGranted(permission: UpdatePermission): Promise<boolean> {
+    return permissionAnswer(permission, 'check');
   }
 
-  async request(permission: UpdatePermission): Promise<boolean> {
-    try {
-      if (permission === 'storage') {
-        return (await Filesystem.requestPermissions()).publicStorage === 'granted';
-      }
-      return (await AppInstaller.requestPermission({ kind: permission })).granted;
-    } catch {
-      return false;
-    }
+  request(permission: UpdatePermission): Promise<boolean> {
+    return permissionAnswer(permission, 'request');
   }
 
   async storageDirectory(): Promise<string | undefined> {

@@ -1,16 +1,10 @@
-import { useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import type { MessageKey } from '../../../generated/messageKeys';
 import { LogExportRange, logExportRanges } from '../../../common/log/logExportRange';
 import type { DialogProps } from '../../../common/nav/dialogHost';
-import { DialogFrame } from './DialogFrame';
-import { SelectField } from './SelectField';
+import { SelectDialog, type SelectDialogTexts } from './SelectDialog';
 
-export interface LogUploadDialogArgs {
-  title: string;
-  confirmText: string;
-  cancelText: string;
-}
+export type LogUploadDialogArgs = SelectDialogTexts;
 
 const RANGE_LABELS: Record<LogExportRange, MessageKey> = {
   [LogExportRange.today]: 'upload_today_log',
@@ -21,29 +15,15 @@ const RANGE_LABELS: Record<LogExportRange, MessageKey> = {
 };
 
 /** Chooses which logs to export; yields the range, starting at today. */
-export function LogUploadDialog({
-  title,
-  confirmText,
-  cancelText,
-  close,
-}: DialogProps<LogUploadDialogArgs, LogExportRange>) {
+export function LogUploadDialog(props: DialogProps<LogUploadDialogArgs, LogExportRange>) {
   const s = useS();
-  const [chosen, setChosen] = useState(logExportRanges.indexOf(LogExportRange.today));
   return (
-    <DialogFrame
-      title={title}
-      actions={[
-        { text: cancelText, onClick: () => close() },
-        { text: confirmText, primary: true, onClick: () => close(logExportRanges[chosen]) },
-      ]}
-    >
-      <SelectField
-        name="exportType"
-        label={title}
-        value={chosen}
-        options={logExportRanges.map((range) => s[RANGE_LABELS[range]])}
-        onChange={setChosen}
-      />
-    </DialogFrame>
+    <SelectDialog
+      {...props}
+      name="exportType"
+      choices={logExportRanges}
+      labels={logExportRanges.map((range) => s[RANGE_LABELS[range]])}
+      initial={logExportRanges.indexOf(LogExportRange.today)}
+    />
   );
 }
