@@ -18,7 +18,8 @@ import { BrandNode } from '../../entity/brandNode';
 import { ConfirmDialog } from '../setting/ConfirmDialog';
 import { chooseLanguage } from '../setting/LanguageDialog';
 import { LogUploadDialog } from '../setting/LogUploadDialog';
-import { PendingListPage } from './pendingPages';
+import { IngredientListPage } from '../ingredient/IngredientListPage';
+import { MaterialListPage } from '../material/MaterialListPage';
 import './my.css';
 
 /** The level text of an account; "Unknown" without a known level. */
@@ -77,12 +78,12 @@ export function MyPage() {
     {
       label: s.material,
       icon: leafOutline,
-      onTap: () => void navigator.push(PendingListPage, { title: s.material }),
+      onTap: () => void navigator.push(MaterialListPage, {}),
     },
     {
       label: s.ingredient,
       icon: flaskOutline,
-      onTap: () => void navigator.push(PendingListPage, { title: s.ingredient }),
+      onTap: () => void navigator.push(IngredientListPage, {}),
     },
     { label: s.language, icon: languageOutline, onTap: () => void chooseLanguage() },
   ];
