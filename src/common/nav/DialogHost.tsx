@@ -30,7 +30,7 @@ export function DialogHost() {
         return (
           <DialogIdContext.Provider key={entry.id} value={entry.id}>
             <div
-              className="app-dialog-scrim"
+              className={`app-dialog-scrim app-dialog-${entry.placement}`}
               data-testid="dialog-scrim"
               inert={!top}
               onClick={(event) => {

@@ -10,6 +10,8 @@ export type DialogProps<A, R> = A & DialogControls<R>;
 export interface DialogOptions {
   /** Whether a tap outside closes the dialog with no result. */
   dismissible?: boolean;
+  /** Centred (the default), or a sheet along the bottom edge. */
+  placement?: 'center' | 'bottom';
 }
 
 export interface DialogEntry {
@@ -17,6 +19,7 @@ export interface DialogEntry {
   component: ComponentType<never>;
   props: object;
   dismissible: boolean;
+  placement: 'center' | 'bottom';
   resolve: (result: unknown) => void;
   /** A dialog may take the back press itself (for instance to drop a field's focus). */
   onBack?: () => boolean;
@@ -60,6 +63,7 @@ export const dialogHost = {
         component: component as ComponentType<never>,
         props: { ...args, close: (result?: R) => closeDialog(id, result) },
         dismissible: options.dismissible ?? true,
+        placement: options.placement ?? 'center',
         resolve: resolve as (result: unknown) => void,
       };
       set([...dialogs, entry]);
