@@ -79,7 +79,7 @@ export async function submitLogin(page: Page, user: string, password: string): P
 
 /**
  * Opens the app with consent given, signs in as `user` without remembering the password,
- * and waits until the home shell shows its tabs. The stand-in is told to offer no update,
+ * and waits until the home shell has loaded the user and made its tabs. The stand-in is told to offer no update,
  * so that no update dialog covers the tabs.
  */
 export async function login(page: Page, user = 'admin', password = DEMO_PASSWORD): Promise<void> {
@@ -92,5 +92,6 @@ export async function login(page: Page, user = 'admin', password = DEMO_PASSWORD
   const home = page.getByRole('tablist');
   await expect(remember.or(home)).toBeVisible();
   if (await remember.isVisible()) await remember.getByRole('button', { name: '取消' }).click();
-  await expect(home).toBeVisible();
+  // The tab bar shows at once; the tabs only once the user is loaded.
+  await expect(page.getByTestId('home-page').locator('[aria-busy="false"]')).toBeAttached();
 }

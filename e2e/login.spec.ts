@@ -39,6 +39,14 @@ test.describe('consent', () => {
     expect(await readPref(page, 'agreePolicy')).toBe('yes');
   });
 
+  test('back at the question counts as refusal', async ({ page }) => {
+    await page.goto('/');
+    await expect(consent(page)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('app-closed')).toBeVisible();
+    expect(await readPref(page, 'agreePolicy')).toBeNull();
+  });
+
   test('the agreement opens over the dialog, which waits for an answer', async ({ page }) => {
     await page.goto('/');
     await consent(page).getByRole('button', { name: '《用户协议》' }).click();

@@ -94,6 +94,8 @@ test('exported logs go to object storage under the user, without the session', a
 
 test('an authentication end mid-session lands on the login page', async ({ page, request }) => {
   await login(page);
+  // The home tab's tree has loaded: the next request is the export's.
+  await expect(page.getByRole('button', { name: /味道小厨/ })).toBeVisible();
   await control(request, 'tokens/revoke', { method: 'POST' });
   await exportTodaysLogs(page);
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -131,4 +133,24 @@ test('an update is offered, downloaded under a plain file name and handed to the
   const downloads = (await recorded(request, '/app/*', 'GET')).filter((r) => r.server === 'oss');
   expect(downloads.map((r) => r.path)).toEqual(['/app/toskari_recipe-9.9.0.apk']);
   expect(downloads[0]!.headers).not.toHaveProperty('authorization');
+});
+
+test('logout asks first, then ends the session on the login page', async ({ page }) => {
+  await login(page);
+  await tab(page, '我的').click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: '确定退出当前账号吗？' });
+  await question.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await question.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  for (const key of ['currentUser', 'accessToken', 'refreshToken']) {
+    expect(await readPref(page, key)).toBeNull();
+  }
+  expect(await readPref(page, 'agreePolicy')).toBe('yes');
+  // The route stack holds the login page only: back does not return to the shell.
+  await page.goBack();
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
 });

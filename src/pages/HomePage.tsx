@@ -119,7 +119,7 @@ export default function HomePage({
 
   return (
     <IonPage data-testid="home-page">
-      <div className="home-body">
+      <div className="home-body" aria-busy={pages === null}>
         {pages === null ? (
           <div className="home-loading" aria-label={s.loading}>
             <IonSpinner name="circular" />

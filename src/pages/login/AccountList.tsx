@@ -18,7 +18,7 @@ export function AccountList({
 }) {
   const s = useS();
   return (
-    <ul className="login-accounts" role="listbox" aria-label={s.username}>
+    <ul className="login-accounts" role="listbox">
       {accounts.map((account) => (
         <li
           key={account.username}
