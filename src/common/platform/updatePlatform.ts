@@ -30,12 +30,21 @@ export const TEST_PLATFORM_FLAG = 'e2e.updatePlatform';
 
 let selected: Promise<UpdatePlatform> | undefined;
 
+function testFlag(): string | null {
+  try {
+    return localStorage.getItem(TEST_PLATFORM_FLAG);
+  } catch {
+    // Storage can be refused (private windows); then there is no test setting either.
+    return null;
+  }
+}
+
 async function select(): Promise<UpdatePlatform> {
   if (Capacitor.isNativePlatform()) {
     const { AndroidUpdatePlatform } = await import('./androidUpdatePlatform');
     return new AndroidUpdatePlatform();
   }
-  if (localStorage.getItem(TEST_PLATFORM_FLAG) === 'fake') {
+  if (testFlag() === 'fake') {
     const { FakeUpdatePlatform } = await import('./fakeUpdatePlatform');
     return FakeUpdatePlatform.recordingInWindow();
   }
