@@ -1,21 +1,13 @@
 import { useState } from 'react';
-import { createPortal } from 'react-dom';
-import { IonIcon } from '@ionic/react';
+import { BottomSheet, type SheetEntry } from '../components/bottomSheet/BottomSheet';
 import { useS } from '../../generated/l10n';
-import { layerHost } from '../components/floatingLayer';
 import './list.css';
 
-export interface ListMenuEntry {
-  icon: string;
-  text: string;
-  onChoose: () => void;
-}
-
 /**
- * The list pages' floating "edit" button in the bottom-right corner and the sheet it
- * opens from the bottom. Choosing an entry closes the sheet first.
+ * The list pages' floating "edit" button and the sheet of entries it opens from the
+ * bottom. Choosing an entry closes the sheet first.
  */
-export function ListMenu({ entries }: { entries: readonly ListMenuEntry[] }) {
+export function ListMenu({ entries }: { entries: readonly SheetEntry[] }) {
   const s = useS();
   const [open, setOpen] = useState(false);
   return (
@@ -23,34 +15,7 @@ export function ListMenu({ entries }: { entries: readonly ListMenuEntry[] }) {
       <button type="button" className="list-fab" onClick={() => setOpen(true)}>
         {s.edit}
       </button>
-      {open &&
-        createPortal(
-          <div
-            className="list-sheet-scrim"
-            onClick={(event) => {
-              if (event.target === event.currentTarget) setOpen(false);
-            }}
-          >
-            <div className="list-sheet" role="menu">
-              {entries.map((entry) => (
-                <button
-                  key={entry.text}
-                  type="button"
-                  role="menuitem"
-                  className="list-sheet-row"
-                  onClick={() => {
-                    setOpen(false);
-                    entry.onChoose();
-                  }}
-                >
-                  <IonIcon icon={entry.icon} aria-hidden="true" />
-                  <span>{entry.text}</span>
-                </button>
-              ))}
-            </div>
-          </div>,
-          layerHost(),
-        )}
+      {open && <BottomSheet entries={entries} onDismiss={() => setOpen(false)} />}
     </>
   );
 }

@@ -19,7 +19,10 @@ export interface PagedVirtualListProps<T> {
   onRetry: () => void;
 }
 
-/** Rows rendered past the visible part, in pixels, so a quick fling shows no blank rows. */
+/**
+ * Rows kept above the visible part, in pixels, so scrolling back shows no blank rows.
+ * None are rendered ahead below: the next page is asked only once the last row shows.
+ */
 const OVERSCAN_PX = 400;
 
 interface StateProps {
@@ -106,7 +109,7 @@ export function PagedVirtualList<T>({
           endReached={() => {
             if (list.hasMore) void list.loadNext();
           }}
-          increaseViewportBy={OVERSCAN_PX}
+          increaseViewportBy={{ top: OVERSCAN_PX, bottom: 0 }}
           components={COMPONENTS}
         />
       )}

@@ -5,7 +5,8 @@ import { usePagedList } from '../../../api/usePagedList';
 import { PageHeader } from '../../../common/components/pageHeader/PageHeader';
 import { G } from '../../../common/g';
 import { withContentLang } from '../../../common/list/contentLangQuery';
-import { ListMenu, type ListMenuEntry } from '../../../common/list/ListMenu';
+import type { SheetEntry } from '../../../common/components/bottomSheet/BottomSheet';
+import { ListMenu } from '../../../common/list/ListMenu';
 import { PagedVirtualList } from '../../../common/list/PagedVirtualList';
 import { navigator, type PageProps } from '../../../common/nav/navigator';
 import { useS } from '../../../generated/l10n';
@@ -48,7 +49,7 @@ export function IngredientListPage({ pop }: PageProps<object, void>) {
     [reloadOnChange],
   );
 
-  const menu: ListMenuEntry[] = [];
+  const menu: SheetEntry[] = [];
   if (rights.canManage) {
     menu.push({
       icon: add,

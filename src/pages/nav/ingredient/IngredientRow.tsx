@@ -19,7 +19,7 @@ export const IngredientRow = memo(function IngredientRow({
 }) {
   const s = useS();
   return (
-    <BoxBack className="ingredient-row">
+    <BoxBack role="group" aria-label={ingredient.name} className="ingredient-row">
       {leading}
       <button type="button" className="ingredient-row-open" onClick={() => onOpen(ingredient)}>
         <RowPicture src={ingredient.image} />

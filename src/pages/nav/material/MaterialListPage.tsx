@@ -5,7 +5,8 @@ import { usePagedList } from '../../../api/usePagedList';
 import { PageHeader } from '../../../common/components/pageHeader/PageHeader';
 import { G } from '../../../common/g';
 import { withContentLang } from '../../../common/list/contentLangQuery';
-import { ListMenu, type ListMenuEntry } from '../../../common/list/ListMenu';
+import type { SheetEntry } from '../../../common/components/bottomSheet/BottomSheet';
+import { ListMenu } from '../../../common/list/ListMenu';
 import { PagedVirtualList } from '../../../common/list/PagedVirtualList';
 import type { TreeRow } from '../../../common/list/treeRows';
 import { useTreeRows } from '../../../common/list/useTreeRows';
@@ -54,7 +55,7 @@ export function MaterialListPage({ pop }: PageProps<object, void>) {
       .push(MaterialEditPage, { materialId: material.id, materialLangDto: row })
       .then(reloadOnChange);
 
-  const menu: ListMenuEntry[] = [];
+  const menu: SheetEntry[] = [];
   if (rights.canManage) {
     menu.push({
       icon: add,
