@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { CredentialStore } from './credentialStore';
-import { unsupportedCredentialStore } from './unsupportedCredentialStore';
+import { KeystoreCredentialStore } from './keystoreCredentialStore';
 import { WebCredentialStore } from './webCredentialStore';
 
 export { passwordKey, CredentialStoreError, type CredentialStore } from './credentialStore';
@@ -9,6 +9,6 @@ let store: CredentialStore | undefined;
 
 /** The protected store of this platform. */
 export function credentialStore(): CredentialStore {
-  store ??= Capacitor.isNativePlatform() ? unsupportedCredentialStore : new WebCredentialStore();
+  store ??= Capacitor.isNativePlatform() ? new KeystoreCredentialStore() : new WebCredentialStore();
   return store;
 }

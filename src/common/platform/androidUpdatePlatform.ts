@@ -6,14 +6,13 @@ type NativePermission = Exclude<UpdatePermission, 'storage'>;
 
 /**
  * The native hook for what no installed plugin offers: the manage-external-storage and
- * install-packages permissions and the hand-over of an installer package. The Android side
- * registers a Capacitor plugin of this name that
+ * install-packages permissions and the hand-over of an installer package. The app's own
+ * plugin `AppInstallerPlugin` (android/) registers under this name and
  * - `checkPermission` / `requestPermission`: answers for MANAGE_EXTERNAL_STORAGE
  *   (Environment.isExternalStorageManager, the settings screen) and REQUEST_INSTALL_PACKAGES
  *   (PackageManager.canRequestPackageInstalls, the unknown-sources screen);
  * - `openInstaller`: opens the file through a FileProvider content URI with ACTION_VIEW and
  *   the type "application/vnd.android.package-archive".
- * Until it is registered every call fails, which the update check reads as "not granted".
  */
 export interface AppInstallerPlugin {
   checkPermission(options: { kind: NativePermission }): Promise<{ granted: boolean }>;

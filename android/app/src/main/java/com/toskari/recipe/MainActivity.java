@@ -9,6 +9,7 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(AppInstallerPlugin.class);
         super.onCreate(savedInstanceState);
         // Only the status bar stays visible; the navigation bar shows on a swipe.
         WindowInsetsControllerCompat controller =
