@@ -33,4 +33,18 @@ describe('loading overlay and toasts', () => {
     act(() => vi.advanceTimersByTime(ERROR_TOAST_MS));
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
+
+  it('shows the platform short toast beside the overlay toast', () => {
+    render(<OverlayHost />);
+    act(() => overlay.showError('401:未授权，请登录'));
+    act(() => overlay.showShort('登录失败'));
+    expect(screen.getByRole('alert')).toHaveTextContent('401:未授权，请登录');
+    expect(screen.getByTestId('short-toast')).toHaveTextContent('登录失败');
+  });
+
+  it('a download veils the page in black', () => {
+    render(<OverlayHost />);
+    act(() => overlay.show('下载更新文件中...', 'black'));
+    expect(screen.getByTestId('loading-overlay')).toHaveClass('app-loading-black');
+  });
 });

@@ -13,17 +13,27 @@ export interface OverlayToast {
   text: string;
 }
 
+/** What the loading overlay lays over the page: nothing visible, or a black veil. */
+export type OverlayMask = 'clear' | 'black';
+
 export interface OverlayState {
   /** Text of the loading overlay, or null when it is not shown. */
   loading: string | null;
+  mask: OverlayMask;
+  /** The overlay's own toast (information, success, error). */
   toast: OverlayToast | null;
+  /** The platform's short text toast, shown apart from the overlay's. */
+  short: OverlayToast | null;
 }
 
 type Listener = () => void;
 
-let state: OverlayState = { loading: null, toast: null };
+const EMPTY: OverlayState = { loading: null, mask: 'clear', toast: null, short: null };
+
+let state: OverlayState = EMPTY;
 let nextToastId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
+let shortTimer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<Listener>();
 
 function set(next: OverlayState) {
@@ -31,14 +41,23 @@ function set(next: OverlayState) {
   for (const listener of listeners) listener();
 }
 
-function showToast(kind: ToastKind, text: string, ms: number) {
+function showToast(kind: Exclude<ToastKind, 'short'>, text: string, ms: number) {
   clearTimeout(toastTimer);
   const toast = { id: nextToastId++, kind, text };
   // A toast replaces the loading overlay, as the request layer dismisses it first.
-  set({ loading: null, toast });
+  set({ ...state, loading: null, toast });
   toastTimer = setTimeout(() => {
     if (state.toast?.id === toast.id) set({ ...state, toast: null });
   }, ms);
+}
+
+function showShortToast(text: string) {
+  clearTimeout(shortTimer);
+  const short = { id: nextToastId++, kind: 'short' as const, text };
+  set({ ...state, short });
+  shortTimer = setTimeout(() => {
+    if (state.short?.id === short.id) set({ ...state, short: null });
+  }, SHORT_TOAST_MS);
 }
 
 /**
@@ -51,8 +70,8 @@ export const overlay = {
     return () => listeners.delete(listener);
   },
   getState: (): OverlayState => state,
-  show(text = 'Loading...') {
-    set({ ...state, loading: text });
+  show(text = 'Loading...', mask: OverlayMask = 'clear') {
+    set({ ...state, loading: text, mask });
   },
   dismiss() {
     if (state.loading !== null) set({ ...state, loading: null });
@@ -61,10 +80,11 @@ export const overlay = {
   showSuccess: (text: string) => showToast('success', text, TOAST_MS),
   showInfo: (text: string) => showToast('info', text, TOAST_MS),
   /** The platform's plain short toast (used by the login page). */
-  showShort: (text: string) => showToast('short', text, SHORT_TOAST_MS),
+  showShort: showShortToast,
   /** Back to nothing shown; for tests and session resets. */
   reset() {
     clearTimeout(toastTimer);
-    set({ loading: null, toast: null });
+    clearTimeout(shortTimer);
+    set(EMPTY);
   },
 };

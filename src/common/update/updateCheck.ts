@@ -41,11 +41,11 @@ async function downloadUpdate(
   const path = `${folder}/${offer.fileName}`;
   await platform.makeFolder(folder);
   closeOffer();
-  overlay.show(S.current.downloading_upgrade_file);
+  overlay.show(S.current.downloading_upgrade_file, 'black');
   let file: Blob;
   try {
     file = await Request.download(offer.url, (received, total) =>
-      overlay.show(progressText(received, total)),
+      overlay.show(progressText(received, total), 'black'),
     );
   } catch (error) {
     // The request layer has put its error text up in place of the overlay.

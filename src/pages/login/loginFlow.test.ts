@@ -110,6 +110,7 @@ describe('login', () => {
     expect(await signIn()).toBe(true);
     expect(prefs.getString('accessToken')).toBe('a.b.c');
     expect(overlay.getState().toast).toBeNull();
+    expect(overlay.getState().short).toBeNull();
   });
 
   test('without a protected store nothing is offered or remembered', async () => {
@@ -135,7 +136,7 @@ describe('login', () => {
   ])('%s fails with login_failed and stores nothing', async (_, reply) => {
     api.login.mockImplementation(async () => ({ status: 200, headers: {}, ...reply() }));
     expect(await signIn()).toBe(false);
-    expect(overlay.getState().toast).toMatchObject({ kind: 'short', text: '登录失败' });
+    expect(overlay.getState().short).toMatchObject({ kind: 'short', text: '登录失败' });
     for (const key of ['currentUser', 'accessToken', 'refreshToken', 'savedUsernames'] as const) {
       expect(prefs.getString(key)).toBeUndefined();
     }
