@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-// The web build keeps preferences in localStorage under this prefix.
-const PREF = 'CapacitorStorage.';
+import { PREF, login } from './fixtures';
 
 test.describe('initial route', () => {
   test('starts on the login page without stored tokens', async ({ page }) => {
@@ -10,12 +8,10 @@ test.describe('initial route', () => {
   });
 
   test('starts on the home page when both tokens are stored', async ({ page }) => {
-    await page.addInitScript((prefix) => {
-      localStorage.setItem(`${prefix}accessToken`, 'a.b.c');
-      localStorage.setItem(`${prefix}refreshToken`, 'r');
-    }, PREF);
-    await page.goto('/');
+    await login(page);
+    await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
   });
 
   test('starts on the login page with only the access token', async ({ page }) => {

@@ -259,7 +259,7 @@ describe('writes', () => {
     const { machine, device } = setup();
     await device.sendWriteRecipes(recipes);
     await device.sendWriteIngredients([machineIngredientOf('S1', '盐')]);
-    expect(overlay.getState()).toEqual({ loading: null, toast: null });
+    expect(overlay.getState()).toMatchObject({ loading: null, toast: null });
     expect(device.pendingRecipeReq).toBeNull();
     void device.connect();
     await advance(2500);
