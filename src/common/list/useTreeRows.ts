@@ -38,5 +38,11 @@ export function useTreeRows<T>(
     [updateRows],
   );
 
-  return { expand, collapse };
+  /** The row's "+" unfolds it, its "−" folds it. */
+  const toggle = useCallback(
+    (row: TreeRow<T>) => void (row.expanded ? collapse(row) : expand(row)),
+    [collapse, expand],
+  );
+
+  return { toggle };
 }

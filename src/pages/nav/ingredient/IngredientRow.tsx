@@ -19,11 +19,11 @@ export const IngredientRow = memo(function IngredientRow({
 }) {
   const s = useS();
   return (
-    <BoxBack role="group" aria-label={ingredient.name} className="ingredient-row">
+    <BoxBack role="group" aria-label={ingredient.name} className="list-row">
       {leading}
-      <button type="button" className="ingredient-row-open" onClick={() => onOpen(ingredient)}>
+      <button type="button" className="list-row-open" onClick={() => onOpen(ingredient)}>
         <RowPicture src={ingredient.image} />
-        <span className="ingredient-name">{ingredient.name}</span>
+        <span className="list-row-name ingredient-name">{ingredient.name}</span>
         <span className="ingredient-chip">
           {kindLabel(kindNameOfJson(ingredient.kindJsonName), s)}
         </span>

@@ -1,27 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useCallback } from 'react';
 import { IngredientApi } from '../../../api/IngredientApi';
-import type { Query } from '../../../api/apiBase';
-import { usePagedList } from '../../../api/usePagedList';
-import { PageHeader } from '../../../common/components/pageHeader/PageHeader';
-import { G } from '../../../common/g';
-import { CheckCircle } from '../../../common/list/CheckCircle';
-import { FilterBar } from '../../../common/list/FilterBar';
-import { PagedVirtualList } from '../../../common/list/PagedVirtualList';
-import { SelectionBar } from '../../../common/list/SelectionBar';
-import { withContentLang } from '../../../common/list/contentLangQuery';
-import { useBatchDelete } from './useBatchDelete';
 import { navigator, type PageProps } from '../../../common/nav/navigator';
 import { useS } from '../../../generated/l10n';
 import { BizIngredient } from '../../entity/bizIngredient';
-import { PermissionModule, moduleRights } from '../../entity/permissions';
-import { releaseFieldFocus, releaseFocusOutsideFields } from './editForm';
+import { PermissionModule } from '../../entity/permissions';
 import { IngredientEditPage } from './IngredientEditPage';
 import { IngredientRow } from './IngredientRow';
 import { loadIngredientPage } from './ingredientPages';
-import { useResultOnBack } from './useResultOnBack';
-import './ingredient.css';
+import { SearchPageFrame, useSearchPage } from './useSearchPage';
 
+const same = (ingredient: BizIngredient) => ingredient;
 const idOf = (ingredient: BizIngredient) => ingredient.id;
 
 /**
@@ -30,90 +18,42 @@ const idOf = (ingredient: BizIngredient) => ingredient.id;
  */
 export function SearchIngredientPage({ pop }: PageProps<object, BizIngredient>) {
   const s = useS();
-  const [canManage] = useState(
-    () => moduleRights(G.user?.permissions, PermissionModule.ingredients).canManage,
-  );
-  const [filter, setFilter] = useState<string>();
-  const list = usePagedList(loadIngredientPage);
-  const { reload } = list;
-  const changed = useRef(false);
-  const leave = useResultOnBack(pop, () => (changed.current ? new BizIngredient() : undefined));
-
-  // No sort key: the server's own order.
-  const refresh = useCallback(
-    (formParams: Query = {}) => reload(withContentLang(formParams), {}),
-    [reload],
-  );
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-
-  const selection = useBatchDelete({
+  const page = useSearchPage({
+    load: loadIngredientPage,
+    itemOf: same,
     keyOf: idOf,
     deleteIds: IngredientApi.batchDelete,
     texts: {
       nothingTicked: `${s.select_more_than_zero}${s.ingredient}`,
       question: s.confirm_to_delete_selected_ingredients,
     },
-    afterDelete: () => {
-      changed.current = true;
-      void refresh(filter === undefined ? {} : { name: filter });
-    },
+    module: PermissionModule.ingredients,
+    pop,
+    deletedResult: () => new BizIngredient(),
   });
+  const { reloadAfterEdit } = page;
 
   const open = useCallback(
     (ingredient: BizIngredient) =>
       void navigator
         .push(IngredientEditPage, { ingredientId: ingredient.id })
-        .then((result) => result !== undefined && void refresh()),
-    [refresh],
+        .then(reloadAfterEdit),
+    [reloadAfterEdit],
   );
 
   return (
-    <IonPage onPointerDown={releaseFocusOutsideFields}>
-      <PageHeader title={`${s.search1}${s.ingredient}`} onBack={leave} />
-      <FilterBar
-        label={`${s.ingredient_name}${s.filter1}`}
-        value={filter}
-        onChange={setFilter}
-        onSearch={() => void refresh({ name: filter ?? '' })}
-      />
-      <IonContent scrollY={false}>
-        <PagedVirtualList
-          list={list}
-          rowKey={(ingredient) => ingredient.id ?? ''}
-          renderRow={(ingredient) => (
-            <IngredientRow
-              ingredient={ingredient}
-              onOpen={open}
-              leading={
-                <CheckCircle
-                  label={ingredient.name ?? ''}
-                  checked={selection.current.has(ingredient)}
-                  onChange={(on) => {
-                    releaseFieldFocus();
-                    selection.toggle(ingredient, on);
-                  }}
-                />
-              }
-            />
-          )}
-          onRetry={() => void reload()}
+    <SearchPageFrame
+      title={`${s.search1}${s.ingredient}`}
+      filterLabel={`${s.ingredient_name}${s.filter1}`}
+      page={page}
+      rowKey={(ingredient) => ingredient.id ?? ''}
+      renderRow={(ingredient) => (
+        <IngredientRow
+          ingredient={ingredient}
+          onOpen={open}
+          leading={page.checkFor(ingredient, ingredient.name ?? '')}
         />
-      </IonContent>
-      <IonFooter>
-        <SelectionBar
-          allSelected={selection.current.allSelected}
-          count={selection.current.size}
-          onSelectAll={(on) => {
-            releaseFieldFocus();
-            selection.setAll(on, list.rows);
-          }}
-          canDelete={canManage}
-          onDelete={() => void selection.deleteTicked()}
-        />
-      </IonFooter>
-    </IonPage>
+      )}
+    />
   );
 }

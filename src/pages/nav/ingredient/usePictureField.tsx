@@ -1,4 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
+import { useS } from '../../../generated/l10n';
+import { checkPictures, pictureProblemText } from './pictureChecks';
 import {
   ImageCropperWidget,
   type CompanionForm,
@@ -23,6 +25,7 @@ export function usePictureField(onRemoved: () => void) {
   const [value, setValue] = useState<PictureValue>(null);
   const [imageFile, setImageFile] = useState<File>();
   const [error, setError] = useState<string>();
+  const s = useS();
 
   // The cropper sets the companion value to an empty list when the picture is removed.
   const companion = useMemo<CompanionForm>(
@@ -50,12 +53,19 @@ export function usePictureField(onRemoved: () => void) {
     setImageFile(undefined);
   }, []);
 
+  const files = (value ?? []).filter((entry): entry is File => entry instanceof File);
+
   return {
     /** The picked files to upload, in order. */
-    files: (value ?? []).filter((entry): entry is File => entry instanceof File),
+    files,
     /** The user removed the picture. */
     removed: value !== null && value.length === 0,
-    setError,
+    /** The size and type checks before a save; a failure shows below the picture area. */
+    passesChecks: () => {
+      const problem = checkPictures(files);
+      if (problem) setError(pictureProblemText(problem, s));
+      return problem === undefined;
+    },
     settle,
     field: (imageUrl: string | undefined) => (
       <ImageCropperWidget

@@ -52,19 +52,19 @@ export function MaterialRow({
     <BoxBack
       role="group"
       aria-label={material.name}
-      className={level >= 2 ? 'material-row material-row-deep' : 'material-row'}
+      className={level >= 2 ? 'list-row material-row-deep' : 'list-row'}
     >
       {leading}
       <span className="material-indent" style={indent} />
       <button
         type="button"
-        className={library ? 'material-open material-library' : 'material-open'}
+        className={library ? 'list-row-open material-library' : 'list-row-open'}
         aria-disabled={library}
         onClick={library ? undefined : () => onOpen(material)}
       >
         <RowPicture src={material.image} />
         <span className="material-title">
-          <span className="material-name">{material.name}</span>
+          <span className="list-row-name">{material.name}</span>
           {library && <span className="material-library-label">{s.toskari_ku}</span>}
         </span>
       </button>

@@ -80,7 +80,7 @@ export function SelectMaterialPage({ title, pop }: PageProps<SelectMaterialArgs,
           <UnfoldButton
             material={material}
             expanded={row.expanded}
-            onToggle={() => void (row.expanded ? tree.collapse(row) : tree.expand(row))}
+            onToggle={() => tree.toggle(row)}
           />
         )}
       </div>

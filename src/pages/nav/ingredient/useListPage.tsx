@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useState, type Key, type ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { add, search } from 'ionicons/icons';
+import type { Query } from '../../../api/apiBase';
+import type { PageLoader } from '../../../api/pagedList';
+import { usePagedList } from '../../../api/usePagedList';
+import type { SheetEntry } from '../../../common/components/bottomSheet/BottomSheet';
+import { PageHeader } from '../../../common/components/pageHeader/PageHeader';
+import { G } from '../../../common/g';
+import { ListMenu } from '../../../common/list/ListMenu';
+import { PagedVirtualList } from '../../../common/list/PagedVirtualList';
+import { withContentLang } from '../../../common/list/contentLangQuery';
+import { useS } from '../../../generated/l10n';
+import { moduleRights, type PermissionModuleNumber } from '../../entity/permissions';
+import './ingredient.css';
+
+/**
+ * A list page's rows under the rights of its module: every load needs the view right;
+ * without it the list stays empty. `pagingKeys` follow the content language in the query.
+ */
+export function useListPage<Row>(
+  load: PageLoader<Row>,
+  module: PermissionModuleNumber,
+  pagingKeys: Query,
+  /** Whether what an opened page returned is a change that reloads the list. */
+  isChange: (result: unknown) => boolean,
+) {
+  const [rights] = useState(() => moduleRights(G.user?.permissions, module));
+  const [paging] = useState(pagingKeys);
+  const list = usePagedList(load);
+  const { reload } = list;
+
+  const refresh = useCallback(async () => {
+    if (rights.canView) await reload(withContentLang(), paging);
+  }, [rights.canView, reload, paging]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  /** Reloads from the first page when an opened page reports a change. */
+  const reloadOnChange = useCallback(
+    (result: unknown) => {
+      if (isChange(result)) void refresh();
+    },
+    [isChange, refresh],
+  );
+
+  return { rights, list, refresh, reloadOnChange };
+}
+
+export type ListPage<Row> = ReturnType<typeof useListPage<Row>>;
+
+/**
+ * A list page: its rows, pull-to-refresh, and the "edit" menu with create (manage right)
+ * and search (view right).
+ */
+export function ListPageFrame<Row>({
+  title,
+  page,
+  createText,
+  onCreate,
+  onSearch,
+  waitForRefresh,
+  rowKey,
+  renderRow,
+  onBack,
+}: {
+  title: string;
+  page: ListPage<Row>;
+  createText: string;
+  onCreate: () => void;
+  onSearch: () => void;
+  /** The pull indicator stays until the first page is shown again, or closes at once. */
+  waitForRefresh: boolean;
+  rowKey: (row: Row) => Key;
+  renderRow: (row: Row) => ReactNode;
+  onBack: () => void;
+}) {
+  const s = useS();
+  const { rights, list, refresh } = page;
+  const menu: SheetEntry[] = [];
+  if (rights.canManage) menu.push({ icon: add, text: createText, onChoose: onCreate });
+  if (rights.canView) menu.push({ icon: search, text: s.search1, onChoose: onSearch });
+  return (
+    <IonPage>
+      <PageHeader title={title} onBack={onBack} />
+      <IonContent scrollY={false}>
+        <PagedVirtualList
+          list={list}
+          rowKey={rowKey}
+          renderRow={renderRow}
+          onRefresh={waitForRefresh ? refresh : () => void refresh()}
+          onRetry={() => void list.reload()}
+        />
+      </IonContent>
+      <ListMenu entries={menu} />
+    </IonPage>
+  );
+}
