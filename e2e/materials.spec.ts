@@ -160,7 +160,7 @@ test('search lists every level, keeps hits on folding, and deletes the ticked', 
   await expect.poll(async () => (await recorded(request, LIST_PATH)).length).toBe(before + 1);
 });
 
-test('the list asks in the content language of the interface', async ({ page, request }) => {
+test('the list asks in the content language, then the next page', async ({ page, request }) => {
   await login(page);
   // Restart in English with the stored tokens.
   await presetPrefs(page, { localeLanguageCode: 'en', localeCountryCode: '' });
@@ -168,8 +168,13 @@ test('the list asks in the content language of the interface', async ({ page, re
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByRole('button', { name: 'Ingredients', exact: true }).click();
   await expect(row(page, 'Meat')).toBeVisible();
-  const [first] = await recorded(request, LIST_PATH);
-  expect(first!.query).toBe('lang=1&level=1');
+  await page
+    .locator('.app-layer:not([inert]) .list-scroller')
+    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  // The language first, then the page; `level` always last.
+  await expect
+    .poll(async () => (await recorded(request, LIST_PATH)).map((r) => r.query))
+    .toEqual(['lang=1&level=1', 'lang=1&page=1&level=1']);
 });
 
 test.describe('rights', () => {

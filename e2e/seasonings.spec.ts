@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, login } from './fixtures';
+import { control, login, presetPrefs } from './fixtures';
 
 const LIST_PATH = '/as/customer/bizIngredients/search/findPagedAll';
 const ITEM_PATH = '/as/customer/bizIngredients';
@@ -181,6 +181,25 @@ test('search filters by name and deletes the ticked seasonings in one request', 
   await expect(title(page)).toHaveText('调料');
   await expect.poll(async () => (await recorded(request, LIST_PATH)).length).toBe(before + 1);
   await expect(row(page, '蚝油')).toHaveCount(0);
+});
+
+test('the list asks in the content language, newest first, then the next page', async ({
+  page,
+  request,
+}) => {
+  await login(page);
+  // Restart in English with the stored tokens.
+  await presetPrefs(page, { localeLanguageCode: 'en', localeCountryCode: '' });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByRole('button', { name: 'Seasoning', exact: true }).click();
+  await expect(row(page, 'Dried chili')).toBeVisible();
+  await page
+    .locator('.app-layer:not([inert]) .list-scroller')
+    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect
+    .poll(async () => (await recorded(request, LIST_PATH)).map((r) => r.query))
+    .toEqual(['lang=1&sort=updateTime%2Cdesc', 'lang=1&sort=updateTime%2Cdesc&page=1']);
 });
 
 test.describe('rights', () => {
