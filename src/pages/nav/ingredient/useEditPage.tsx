@@ -119,14 +119,13 @@ export function EditPageFrame({
     actions.push({ text: s.save, onClick: onSave });
   }
   return (
-    <IonPage>
+    <IonPage onPointerDown={releaseFocusOutsideFields}>
       <PageHeader title={title} onBack={page.leave} />
       <IonContent className="edit-content">
         {loaded ? (
           <form
             className="edit-form"
             aria-busy={page.saving}
-            onPointerDown={releaseFocusOutsideFields}
             onSubmit={(event) => event.preventDefault()}
           >
             {children}

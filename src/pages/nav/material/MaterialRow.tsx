@@ -47,6 +47,8 @@ export function MaterialRow({
   const s = useS();
   const level = levelOf(material);
   const library = material.isFromToskari === true;
+  // A row that came without an id has nothing to open.
+  const closed = library || material.id === undefined;
   const indent: CSSProperties = { width: `calc(var(--w) * ${16 * Math.max(0, level - 1)})` };
   return (
     <BoxBack
@@ -59,8 +61,8 @@ export function MaterialRow({
       <button
         type="button"
         className={library ? 'list-row-open material-library' : 'list-row-open'}
-        aria-disabled={library}
-        onClick={library ? undefined : () => onOpen(material)}
+        aria-disabled={closed}
+        onClick={closed ? undefined : () => onOpen(material)}
       >
         <RowPicture src={material.image} />
         <span className="material-title">
