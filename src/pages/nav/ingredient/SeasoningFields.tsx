@@ -6,7 +6,7 @@ import { ChoiceField, RequiredLabel, TextField, nameRule } from './editForm';
 import { kindLabel } from './ingredientKinds';
 
 /** Longest seasoning name. */
-export const INGREDIENT_NAME_MAX = 20;
+const INGREDIENT_NAME_MAX = 20;
 
 /** The two fields a seasoning is created with. */
 export interface SeasoningForm {

@@ -2,7 +2,7 @@ import type { S } from '../../../generated/l10n';
 import { BizIngredientKind, ContainerType } from '../../entity/bizIngredientKind';
 
 /** Powder seasonings are managed elsewhere; the create forms never offer this kind. */
-export const POWDER_KIND_NAME = '粉料';
+const POWDER_KIND_NAME = '粉料';
 
 /** Kind names the server stores in Chinese that have a text of their own. */
 const KIND_TEXTS = { 液体: 'yeti', 固体: 'guti', 酱料: 'gaotang' } as const;
@@ -38,7 +38,7 @@ export function creatableKinds(kinds: readonly BizIngredientKind[]): BizIngredie
 }
 
 /** The names of the two system liquids in the interface language. */
-export interface SystemLiquidNames {
+interface SystemLiquidNames {
   cookOil: string;
   water: string;
 }

@@ -5,13 +5,13 @@ import type { S } from '../../../generated/l10n';
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
 /** Why a picked picture may not be uploaded. */
-export type PictureProblem = 'tooLarge' | 'notAnImage';
+type PictureProblem = 'tooLarge' | 'notAnImage';
 
 /**
  * The lower-cased text after the last "." of the path's last "/" part; undefined for a
  * name without ".", which has no suffix at all.
  */
-export function pictureSuffix(path: string): string | undefined {
+function pictureSuffix(path: string): string | undefined {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
   return dot < 0 ? undefined : name.slice(dot + 1).toLowerCase();

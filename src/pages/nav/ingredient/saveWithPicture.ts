@@ -4,7 +4,7 @@ interface Pictured {
   image?: string;
 }
 
-export interface PicturedSave<T extends Pictured> {
+interface PicturedSave<T extends Pictured> {
   /** The stored record's id; none creates it. */
   id: string | undefined;
   create: () => Promise<T>;

@@ -25,7 +25,7 @@ import { SelectMaterialPage } from './SelectMaterialPage';
 import './material.css';
 
 /** Longest material name, in any language. */
-export const MATERIAL_NAME_MAX = 50;
+const MATERIAL_NAME_MAX = 50;
 
 export interface MaterialEditArgs {
   /** The material to edit; none creates one. */
