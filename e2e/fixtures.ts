@@ -95,3 +95,35 @@ export async function login(page: Page, user = 'admin', password = DEMO_PASSWORD
   // The tab bar shows at once; the tabs only once the user is loaded.
   await expect(page.getByTestId('home-page').locator('[aria-busy="false"]')).toBeAttached();
 }
+
+/** The title of the page on top; the pages below stay in the document. */
+export const topTitle = (page: Page) => page.locator('.app-layer:not([inert]) ion-title');
+
+/** A list row, named by its entity. */
+export const listRow = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
+
+/** Signs in and opens an entry of the personal tab. */
+export async function openFromMyTab(page: Page, entry: string, user?: string): Promise<void> {
+  await login(page, user);
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Picks an entry of the top page's menu. */
+export async function menuEntry(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: '编辑', exact: true }).click();
+  await page.getByRole('menuitem', { name: text }).click();
+}
+
+/** Restarts the app in English, keeping the stored tokens. */
+export async function restartInEnglish(page: Page): Promise<void> {
+  await presetPrefs(page, { localeLanguageCode: 'en', localeCountryCode: '' });
+  await page.reload();
+}
+
+/** Scrolls the top page's list to its end, where the next page is asked for. */
+export async function scrollListToEnd(page: Page): Promise<void> {
+  await page
+    .locator('.app-layer:not([inert]) .list-scroller')
+    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+}

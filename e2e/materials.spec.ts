@@ -1,38 +1,29 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, login, presetPrefs } from './fixtures';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  control,
+  listRow,
+  login,
+  menuEntry,
+  openFromMyTab,
+  recorded,
+  restartInEnglish,
+  scrollListToEnd,
+  topTitle,
+} from './fixtures';
 
 const BASE = '/as/customer/bizMaterials';
 const LIST_PATH = `${BASE}/search/findPagedUnionAllWithLangs`;
 const CHILDREN_PATH = `${BASE}/search/findUnionAllWithLangs`;
 const SEARCH_PATH = `${BASE}/search/findPagedUnionAll`;
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: string;
-  body: string;
-}
-
-/** What the stand-in received on a path (a prefix when it ends in "*"), oldest first. */
-const recorded = (request: APIRequestContext, path: string, method = '*') =>
-  control<Recorded[]>(request, `requests?path=${encodeURIComponent(path)}&method=${method}`);
-
-/** The title of the page on top; the pages below stay in the document. */
-const title = (page: Page) => page.locator('.app-layer:not([inert]) ion-title');
-const row = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
+const title = topTitle;
+const row = listRow;
 const rowNames = (page: Page) =>
   page.getByRole('group').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
 
 /** The material list, reached from the personal tab. */
 async function openMaterials(page: Page, user?: string) {
-  await login(page, user);
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByRole('button', { name: '原料', exact: true }).click();
-}
-
-async function menuEntry(page: Page, text: string) {
-  await page.getByRole('button', { name: '编辑', exact: true }).click();
-  await page.getByRole('menuitem', { name: text }).click();
+  await openFromMyTab(page, '原料', user);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -162,15 +153,11 @@ test('search lists every level, keeps hits on folding, and deletes the ticked', 
 
 test('the list asks in the content language, then the next page', async ({ page, request }) => {
   await login(page);
-  // Restart in English with the stored tokens.
-  await presetPrefs(page, { localeLanguageCode: 'en', localeCountryCode: '' });
-  await page.reload();
+  await restartInEnglish(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByRole('button', { name: 'Ingredients', exact: true }).click();
   await expect(row(page, 'Meat')).toBeVisible();
-  await page
-    .locator('.app-layer:not([inert]) .list-scroller')
-    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await scrollListToEnd(page);
   // The language first, then the page; `level` always last.
   await expect
     .poll(async () => (await recorded(request, LIST_PATH)).map((r) => r.query))

@@ -1,37 +1,29 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, login, presetPrefs } from './fixtures';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  control,
+  listRow,
+  login,
+  menuEntry,
+  openFromMyTab,
+  recorded,
+  restartInEnglish,
+  scrollListToEnd,
+  topTitle,
+} from './fixtures';
 
 const LIST_PATH = '/as/customer/bizIngredients/search/findPagedAll';
 const ITEM_PATH = '/as/customer/bizIngredients';
 
-interface Recorded {
-  method: string;
-  path: string;
-  query: string;
-  body: string;
-}
-
-/** What the stand-in received on a path (a prefix when it ends in "*"), oldest first. */
-const recorded = (request: APIRequestContext, path: string, method = '*') =>
-  control<Recorded[]>(request, `requests?path=${encodeURIComponent(path)}&method=${method}`);
-
 /** The seasoning list, reached from the personal tab. */
 async function openSeasonings(page: Page, user?: string) {
-  await login(page, user);
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByRole('button', { name: '调料', exact: true }).click();
+  await openFromMyTab(page, '调料', user);
   await expect(title(page)).toHaveText('调料');
 }
 
-/** The title of the page on top; the pages below stay in the document. */
-const title = (page: Page) => page.locator('.app-layer:not([inert]) ion-title');
+const title = topTitle;
 const nameField = (page: Page) => page.getByRole('textbox', { name: '*调料名' });
 const kindField = (page: Page) => page.getByRole('combobox', { name: '*类型' });
-const row = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
-const menuEntry = async (page: Page, text: string) => {
-  await page.getByRole('button', { name: '编辑', exact: true }).click();
-  await page.getByRole('menuitem', { name: text }).click();
-};
+const row = listRow;
 
 /** Picks a drawn picture from the "gallery" and takes the crop as it is offered. */
 async function pickPicture(page: Page) {
@@ -188,15 +180,11 @@ test('the list asks in the content language, newest first, then the next page', 
   request,
 }) => {
   await login(page);
-  // Restart in English with the stored tokens.
-  await presetPrefs(page, { localeLanguageCode: 'en', localeCountryCode: '' });
-  await page.reload();
+  await restartInEnglish(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();
   await page.getByRole('button', { name: 'Seasoning', exact: true }).click();
   await expect(row(page, 'Dried chili')).toBeVisible();
-  await page
-    .locator('.app-layer:not([inert]) .list-scroller')
-    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await scrollListToEnd(page);
   await expect
     .poll(async () => (await recorded(request, LIST_PATH)).map((r) => r.query))
     .toEqual(['lang=1&sort=updateTime%2Cdesc', 'lang=1&sort=updateTime%2Cdesc&page=1']);
