@@ -152,11 +152,11 @@ test('search filters by name and deletes the ticked seasonings in one request', 
   // The seasoning ticked before the new search still counts.
   await expect(page.getByText('选择(2)')).toBeVisible();
   // No sort; no name on the first load, then the filter's text, "" for an empty field.
-  expect((await recorded(request, LIST_PATH)).map((r) => r.query).slice(-3)).toEqual([
-    '',
-    'name=%E9%86%8B',
-    'name=',
-  ]);
+  // (A short list may also ask for its next page at once; only first pages are compared.)
+  const firstPages = (await recorded(request, LIST_PATH))
+    .map((r) => r.query)
+    .filter((query) => !query.includes('page='));
+  expect(firstPages.slice(-3)).toEqual(['', 'name=%E9%86%8B', 'name=']);
 
   await page.getByRole('button', { name: '删除', exact: true }).click();
   const question = page.getByRole('dialog');

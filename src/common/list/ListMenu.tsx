@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { BottomSheet, type SheetEntry } from '../components/bottomSheet/BottomSheet';
+import { openBottomSheet, type SheetEntry } from '../components/bottomSheet/BottomSheet';
 import { useS } from '../../generated/l10n';
 import './list.css';
 
@@ -9,13 +8,9 @@ import './list.css';
  */
 export function ListMenu({ entries }: { entries: readonly SheetEntry[] }) {
   const s = useS();
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <button type="button" className="list-fab" onClick={() => setOpen(true)}>
-        {s.edit}
-      </button>
-      {open && <BottomSheet entries={entries} onDismiss={() => setOpen(false)} />}
-    </>
+    <button type="button" className="list-fab" onClick={() => void openBottomSheet(entries)}>
+      {s.edit}
+    </button>
   );
 }

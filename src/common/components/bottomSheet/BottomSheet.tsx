@@ -1,6 +1,5 @@
-import { createPortal } from 'react-dom';
 import { IonIcon } from '@ionic/react';
-import { layerHost } from '../floatingLayer';
+import { openDialog, type DialogProps } from '../../nav/dialogHost';
 import './bottomSheet.css';
 
 export interface SheetEntry {
@@ -9,39 +8,34 @@ export interface SheetEntry {
   onChoose: () => void;
 }
 
-export interface BottomSheetProps {
-  entries: readonly SheetEntry[];
-  /** Closes the sheet: a tap outside it, and before any entry is carried out. */
-  onDismiss: () => void;
+/** A sheet of entries rising from the bottom of the app; it closes with the chosen entry. */
+function BottomSheet({
+  entries,
+  close,
+}: DialogProps<{ entries: readonly SheetEntry[] }, SheetEntry>) {
+  return (
+    <div className="bottom-sheet" role="menu">
+      {entries.map((entry) => (
+        <button
+          key={entry.text}
+          type="button"
+          role="menuitem"
+          className="bottom-sheet-row"
+          onClick={() => close(entry)}
+        >
+          <IonIcon icon={entry.icon} aria-hidden="true" />
+          <span>{entry.text}</span>
+        </button>
+      ))}
+    </div>
+  );
 }
 
-/** A modal sheet of entries rising from the bottom of the app. */
-export function BottomSheet({ entries, onDismiss }: BottomSheetProps) {
-  return createPortal(
-    <div
-      className="bottom-sheet-scrim"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
-      }}
-    >
-      <div className="bottom-sheet" role="menu">
-        {entries.map((entry) => (
-          <button
-            key={entry.text}
-            type="button"
-            role="menuitem"
-            className="bottom-sheet-row"
-            onClick={() => {
-              onDismiss();
-              entry.onChoose();
-            }}
-          >
-            <IonIcon icon={entry.icon} aria-hidden="true" />
-            <span>{entry.text}</span>
-          </button>
-        ))}
-      </div>
-    </div>,
-    layerHost(),
-  );
+/**
+ * Opens the sheet; a tap outside or a back press closes it with nothing chosen.
+ * The chosen entry is carried out once the sheet has closed.
+ */
+export async function openBottomSheet(entries: readonly SheetEntry[]): Promise<void> {
+  const chosen = await openDialog(BottomSheet, { entries }, { placement: 'bottom' });
+  chosen?.onChoose();
 }

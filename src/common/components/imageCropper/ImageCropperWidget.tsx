@@ -8,7 +8,7 @@ import { overlay } from '../../overlay/overlayStore';
 import type { ImageSource } from '../../platform/imagePicker';
 import { ConfirmDialog } from '../../../pages/nav/setting/ConfirmDialog';
 import { ImageCropperUtil } from './cropImage';
-import { BottomSheet } from '../bottomSheet/BottomSheet';
+import { openBottomSheet } from '../bottomSheet/BottomSheet';
 import noPicture from './noPicture.svg';
 import './imageCropper.css';
 
@@ -90,7 +90,6 @@ export function ImageCropperWidget({
   urlSuffix,
 }: ImageCropperWidgetProps) {
   const s = useS();
-  const [sheetOpen, setSheetOpen] = useState(false);
   const fileAddress = useFileAddress(imageFile);
   const hasUrl = imageUrl !== undefined && imageUrl !== '';
   const hasPicture = imageFile !== undefined || hasUrl;
@@ -107,6 +106,12 @@ export function ImageCropperWidget({
       overlay.showError(message);
     }
   };
+
+  const openSources = () =>
+    void openBottomSheet([
+      { icon: cameraOutline, text: s.camera, onChoose: () => void pick('camera') },
+      { icon: imagesOutline, text: s.gallery, onChoose: () => void pick('gallery') },
+    ]);
 
   const remove = async () => {
     const confirmed = await openDialog(ConfirmDialog, {
@@ -141,9 +146,9 @@ export function ImageCropperWidget({
         tabIndex={0}
         aria-label={s.click_select_image}
         style={{ height: `calc(var(--h) * ${height})` }}
-        onClick={() => setSheetOpen(true)}
+        onClick={openSources}
         onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') setSheetOpen(true);
+          if (event.key === 'Enter' || event.key === ' ') openSources();
         }}
       >
         {preview}
@@ -166,15 +171,6 @@ export function ImageCropperWidget({
         <p className="cropper-error" role="alert">
           {error}
         </p>
-      )}
-      {sheetOpen && (
-        <BottomSheet
-          entries={[
-            { icon: cameraOutline, text: s.camera, onChoose: () => void pick('camera') },
-            { icon: imagesOutline, text: s.gallery, onChoose: () => void pick('gallery') },
-          ]}
-          onDismiss={() => setSheetOpen(false)}
-        />
       )}
     </div>
   );

@@ -1,4 +1,6 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { cleanup, fireEvent, render as renderPage, screen, waitFor } from '@testing-library/react';
+import { DialogHost } from '../../../common/nav/DialogHost';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IngredientApi } from '../../../api/IngredientApi';
 import { IngredientKindApi } from '../../../api/IngredientKindApi';
@@ -15,6 +17,15 @@ import { BizMaterial } from '../../entity/bizMaterial';
 import { BizUser } from '../../entity/bizUser';
 import { MaterialEditPage } from '../material/MaterialEditPage';
 import { IngredientEditPage } from './IngredientEditPage';
+
+/** Pages open their sheets and questions through the dialog host. */
+const render = (page: ReactElement) =>
+  renderPage(
+    <>
+      {page}
+      <DialogHost />
+    </>,
+  );
 
 const reply = (data: unknown): HttpResponse => ({ status: 200, headers: {}, data });
 const picked = new File(['jpeg'], 'crop_1.jpg', { type: 'image/jpeg' });
