@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import { AppApi } from '../../api/AppApi';
 import { AppInfo } from '../../pages/entity/appInfo';
-import { ConfirmDialog } from '../../pages/nav/setting/ConfirmDialog';
+import { ConfirmDialog } from '../components/dialog/ConfirmDialog';
 import { G } from '../g';
 import { log } from '../log/log';
 import { openDialog } from '../nav/dialogHost';

@@ -5,7 +5,7 @@ import { log } from '../../common/log/log';
 import { PrefKeys, type PreferenceStore } from '../../common/prefs';
 import { openDialog } from '../../common/nav/dialogHost';
 import { overlay } from '../../common/overlay/overlayStore';
-import { ConfirmDialog } from '../nav/setting/ConfirmDialog';
+import { ConfirmDialog } from '../../common/components/dialog/ConfirmDialog';
 import { rememberAccount } from './savedAccounts';
 
 /** The login type the server expects of this app. */

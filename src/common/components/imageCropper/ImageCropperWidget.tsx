@@ -6,7 +6,7 @@ import { log } from '../../log/log';
 import { openDialog } from '../../nav/dialogHost';
 import { overlay } from '../../overlay/overlayStore';
 import type { ImageSource } from '../../platform/imagePicker';
-import { ConfirmDialog } from '../../../pages/nav/setting/ConfirmDialog';
+import { ConfirmDialog } from '../dialog/ConfirmDialog';
 import { ImageCropperUtil } from './cropImage';
 import { openBottomSheet } from '../bottomSheet/BottomSheet';
 import noPicture from './noPicture.svg';

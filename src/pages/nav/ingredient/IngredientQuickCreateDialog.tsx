@@ -9,7 +9,7 @@ import { useS } from '../../../generated/l10n';
 import { BizIngredientDto } from '../../dto/bizIngredientDto';
 import { BizIngredient } from '../../entity/bizIngredient';
 import { ingredientKindsFromJson, type BizIngredientKind } from '../../entity/bizIngredientKind';
-import { DialogFrame } from '../setting/DialogFrame';
+import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
 import { creatableKinds } from './ingredientKinds';
 import { SeasoningFields, type SeasoningForm } from './SeasoningFields';
 import { useBusyFlag } from './useBusyFlag';

@@ -4,7 +4,7 @@ import { alertCircle } from 'ionicons/icons';
 import type { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/l10n';
 import type { DialogProps } from '../../../common/nav/dialogHost';
-import { DialogFrame } from '../setting/DialogFrame';
+import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
 import './ingredient.css';
 
 /** A label with the red asterisk of a required field. */
@@ -173,7 +173,7 @@ export function NoticeDialog({
       title={title}
       actions={[{ text: confirmText, primary: true, onClick: () => close() }]}
     >
-      <p className="setting-dialog-message">{content}</p>
+      <p className="app-dialog-frame-message">{content}</p>
     </DialogFrame>
   );
 }

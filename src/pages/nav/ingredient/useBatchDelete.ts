@@ -6,7 +6,7 @@ import type { KeyOf } from '../../../common/list/treeRows';
 import { openDialog } from '../../../common/nav/dialogHost';
 import { overlay } from '../../../common/overlay/overlayStore';
 import { S } from '../../../generated/l10n';
-import { ConfirmDialog } from '../setting/ConfirmDialog';
+import { ConfirmDialog } from '../../../common/components/dialog/ConfirmDialog';
 
 export interface BatchDeleteOptions<T> {
   keyOf: KeyOf<T>;

@@ -5,7 +5,7 @@ import { reportFailure } from '../../../common/list/reportFailure';
 import { openDialog } from '../../../common/nav/dialogHost';
 import { overlay } from '../../../common/overlay/overlayStore';
 import { S, useS } from '../../../generated/l10n';
-import { ConfirmDialog } from '../setting/ConfirmDialog';
+import { ConfirmDialog } from '../../../common/components/dialog/ConfirmDialog';
 import { EditBottomBar, LoadState, releaseFocusOutsideFields, type BarAction } from './editForm';
 import { useBusyFlag } from './useBusyFlag';
 import { useResultOnBack } from './useResultOnBack';

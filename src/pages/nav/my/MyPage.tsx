@@ -15,7 +15,7 @@ import { navigator } from '../../../common/nav/navigator';
 import { openDialog } from '../../../common/nav/dialogHost';
 import { customerApp } from '../../../CustomerApp';
 import { BrandNode } from '../../entity/brandNode';
-import { ConfirmDialog } from '../setting/ConfirmDialog';
+import { ConfirmDialog } from '../../../common/components/dialog/ConfirmDialog';
 import { chooseLanguage } from '../setting/LanguageDialog';
 import { LogUploadDialog } from '../setting/LogUploadDialog';
 import { IngredientListPage } from '../ingredient/IngredientListPage';

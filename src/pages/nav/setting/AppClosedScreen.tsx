@@ -1,5 +1,6 @@
 import { useS } from '../../../generated/l10n';
 import type { DialogProps } from '../../../common/nav/dialogHost';
+import './setting.css';
 
 /**
  * What a browser shows once consent was refused: the app is closed, and the only way on

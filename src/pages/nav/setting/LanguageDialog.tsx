@@ -3,7 +3,10 @@ import { G } from '../../../common/g';
 import { SUPPORTED_LOCALES, localeCode, sameLocale } from '../../../common/locale';
 import { customerApp } from '../../../CustomerApp';
 import { openDialog, type DialogProps } from '../../../common/nav/dialogHost';
-import { SelectDialog, type SelectDialogTexts } from './SelectDialog';
+import {
+  SelectDialog,
+  type SelectDialogTexts,
+} from '../../../common/components/dialog/SelectDialog';
 
 export type LanguageDialogArgs = SelectDialogTexts;
 

@@ -2,7 +2,10 @@ import { useS } from '../../../generated/l10n';
 import type { MessageKey } from '../../../generated/messageKeys';
 import { LogExportRange, logExportRanges } from '../../../common/log/logExportRange';
 import type { DialogProps } from '../../../common/nav/dialogHost';
-import { SelectDialog, type SelectDialogTexts } from './SelectDialog';
+import {
+  SelectDialog,
+  type SelectDialogTexts,
+} from '../../../common/components/dialog/SelectDialog';
 
 export type LogUploadDialogArgs = SelectDialogTexts;
 

@@ -1,8 +1,9 @@
 import { G } from '../../../common/g';
 import { PrefKeys } from '../../../common/prefs';
 import type { DialogProps } from '../../../common/nav/dialogHost';
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
 import { openHelpPageOverDialog, type HelpPage } from './helpPages';
+import './setting.css';
 
 export interface PolicyDialogArgs {
   title: string;

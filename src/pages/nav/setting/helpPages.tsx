@@ -4,6 +4,7 @@ import { navigator } from '../../../common/nav/navigator';
 import { openDialog, type DialogProps } from '../../../common/nav/dialogHost';
 import { joinUrl } from '../../../common/url';
 import { WebViewPage, type WebViewArgs } from '../../../common/components/webView/WebViewPage';
+import './setting.css';
 
 /** The help site's pages, by the message key of their title. */
 const HELP_PAGES = {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { DialogProps } from '../../../common/nav/dialogHost';
+import type { DialogProps } from '../../nav/dialogHost';
 import { DialogFrame } from './DialogFrame';
 
 /** The three texts every choosing dialog is opened with. */
@@ -39,7 +39,7 @@ export function SelectDialog<T>({
       ]}
     >
       <select
-        className="setting-select"
+        className="app-dialog-select"
         name={name}
         aria-label={title}
         value={chosen}

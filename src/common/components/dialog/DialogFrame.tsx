@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './setting.css';
+import './dialog.css';
 
 export interface DialogAction {
   text: string;
@@ -19,15 +19,15 @@ export function DialogFrame({
   actions: readonly DialogAction[];
 }) {
   return (
-    <div className="setting-dialog">
-      {title !== undefined && <h2 className="setting-dialog-title">{title}</h2>}
-      <div className="setting-dialog-content">{children}</div>
-      <div className="setting-dialog-actions">
+    <div className="app-dialog-frame">
+      {title !== undefined && <h2 className="app-dialog-frame-title">{title}</h2>}
+      <div className="app-dialog-frame-content">{children}</div>
+      <div className="app-dialog-frame-actions">
         {actions.map((action) => (
           <button
             key={action.text}
             type="button"
-            className={action.primary ? 'setting-dialog-primary' : undefined}
+            className={action.primary ? 'app-dialog-frame-primary' : undefined}
             onClick={action.onClick}
           >
             {action.text}

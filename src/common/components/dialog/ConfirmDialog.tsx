@@ -1,4 +1,4 @@
-import type { DialogProps } from '../../../common/nav/dialogHost';
+import type { DialogProps } from '../../nav/dialogHost';
 import { DialogFrame } from './DialogFrame';
 
 export interface ConfirmDialogArgs {
@@ -31,7 +31,7 @@ export function ConfirmDialog({
         },
       ]}
     >
-      <p className="setting-dialog-message">{content}</p>
+      <p className="app-dialog-frame-message">{content}</p>
     </DialogFrame>
   );
 }
