@@ -13,12 +13,12 @@ import { BizIngredient } from '../../entity/bizIngredient';
 import { ingredientKindsFromJson, type BizIngredientKind } from '../../entity/bizIngredientKind';
 import { contentLang } from '../../entity/contentLanguage';
 import { PermissionModule, moduleRights } from '../../entity/permissions';
-import { NoticeDialog } from './editForm';
+import { NoticeDialog } from '../manage/editForm';
 import { creatableKinds, isSystemLiquid, systemLiquidText } from './ingredientKinds';
-import { saveWithPicture } from './saveWithPicture';
+import { saveWithPicture } from '../manage/saveWithPicture';
 import { SeasoningFields, type SeasoningForm } from './SeasoningFields';
-import { EditPageFrame, useEditPage } from './useEditPage';
-import { usePictureField } from './usePictureField';
+import { EditPageFrame, useEditPage } from '../manage/useEditPage';
+import { usePictureField } from '../manage/usePictureField';
 
 export interface IngredientEditArgs {
   /** The seasoning to show; none creates one. */

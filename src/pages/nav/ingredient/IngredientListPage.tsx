@@ -7,7 +7,7 @@ import { IngredientEditPage } from './IngredientEditPage';
 import { IngredientRow } from './IngredientRow';
 import { RECENT_FIRST, loadIngredientPage } from './ingredientPages';
 import { SearchIngredientPage } from './SearchIngredientPage';
-import { ListPageFrame, useListPage } from './useListPage';
+import { ListPageFrame, useListPage } from '../manage/useListPage';
 
 const rowKey = (ingredient: BizIngredient) => ingredient.id ?? '';
 /** The edit page returns the seasoning, the search page an empty one after a delete. */

@@ -12,7 +12,7 @@ import { ingredientKindsFromJson, type BizIngredientKind } from '../../entity/bi
 import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
 import { creatableKinds } from './ingredientKinds';
 import { SeasoningFields, type SeasoningForm } from './SeasoningFields';
-import { useBusyFlag } from './useBusyFlag';
+import { useBusyFlag } from '../manage/useBusyFlag';
 import './ingredient.css';
 
 export interface IngredientQuickCreateArgs {

@@ -7,7 +7,7 @@ import { PermissionModule } from '../../entity/permissions';
 import { IngredientEditPage } from './IngredientEditPage';
 import { IngredientRow } from './IngredientRow';
 import { loadIngredientPage } from './ingredientPages';
-import { SearchPageFrame, useSearchPage } from './useSearchPage';
+import { SearchPageFrame, useSearchPage } from '../manage/useSearchPage';
 
 const same = (ingredient: BizIngredient) => ingredient;
 const idOf = (ingredient: BizIngredient) => ingredient.id;

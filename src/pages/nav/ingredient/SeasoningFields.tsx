@@ -2,7 +2,7 @@ import { Controller, type Control } from 'react-hook-form';
 import { BoxBack } from '../../../common/components/whiteCard/BoxBack';
 import { useS } from '../../../generated/l10n';
 import type { BizIngredientKind } from '../../entity/bizIngredientKind';
-import { ChoiceField, RequiredLabel, TextField, nameRule } from './editForm';
+import { ChoiceField, RequiredLabel, TextField, nameRule } from '../manage/editForm';
 import { kindLabel } from './ingredientKinds';
 
 /** Longest seasoning name. */

@@ -8,7 +8,7 @@ import {
   kindNameOfJson,
   systemLiquidText,
 } from './ingredientKinds';
-import { MAX_PICTURE_BYTES, checkPictures, pictureProblemText } from './pictureChecks';
+import { MAX_PICTURE_BYTES, checkPictures, pictureProblemText } from '../manage/pictureChecks';
 
 const kinds = [
   new BizIngredientKind({ id: 'liquid', name: '液体', containerType: ContainerType.YeTi }),

@@ -17,10 +17,10 @@ import {
   contentLanguageLabel,
 } from '../../entity/contentLanguage';
 import { PermissionModule, moduleRights } from '../../entity/permissions';
-import { RequiredLabel, TextField, maxLengthRule, nameRule } from '../ingredient/editForm';
-import { saveWithPicture } from '../ingredient/saveWithPicture';
-import { EditPageFrame, useEditPage } from '../ingredient/useEditPage';
-import { usePictureField } from '../ingredient/usePictureField';
+import { RequiredLabel, TextField, maxLengthRule, nameRule } from '../manage/editForm';
+import { saveWithPicture } from '../manage/saveWithPicture';
+import { EditPageFrame, useEditPage } from '../manage/useEditPage';
+import { usePictureField } from '../manage/usePictureField';
 import { SelectMaterialPage } from './SelectMaterialPage';
 import './material.css';
 

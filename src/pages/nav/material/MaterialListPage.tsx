@@ -5,7 +5,7 @@ import { useS } from '../../../generated/l10n';
 import { BizMaterialLangDto } from '../../dto/bizMaterialLangDto';
 import { BizMaterial } from '../../entity/bizMaterial';
 import { PermissionModule } from '../../entity/permissions';
-import { ListPageFrame, useListPage } from '../ingredient/useListPage';
+import { ListPageFrame, useListPage } from '../manage/useListPage';
 import { MaterialEditPage } from './MaterialEditPage';
 import { MaterialRow } from './MaterialRow';
 import { childrenWithLangs, langDtoKey, loadLevel1WithLangs } from './materialPages';

@@ -7,7 +7,7 @@ import { useS } from '../../../generated/l10n';
 import { BizMaterialLangDto } from '../../dto/bizMaterialLangDto';
 import { BizMaterial } from '../../entity/bizMaterial';
 import { PermissionModule } from '../../entity/permissions';
-import { SearchPageFrame, useSearchPage } from '../ingredient/useSearchPage';
+import { SearchPageFrame, useSearchPage } from '../manage/useSearchPage';
 import { MaterialEditPage } from './MaterialEditPage';
 import { MaterialRow } from './MaterialRow';
 import { children, loadAllLevels, materialKey } from './materialPages';

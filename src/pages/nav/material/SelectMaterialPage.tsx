@@ -13,7 +13,7 @@ import type { PageProps } from '../../../common/nav/navigator';
 import { overlay } from '../../../common/overlay/overlayStore';
 import { useS } from '../../../generated/l10n';
 import type { BizMaterial } from '../../entity/bizMaterial';
-import { releaseFocusOutsideFields } from '../ingredient/editForm';
+import { releaseFocusOutsideFields } from '../manage/editForm';
 import { UnfoldButton, levelOf } from './MaterialRow';
 import { children, loadOwn, materialKey } from './materialPages';
 import './material.css';

@@ -9,7 +9,7 @@ import { ConfirmDialog } from '../../../common/components/dialog/ConfirmDialog';
 import { EditBottomBar, LoadState, releaseFocusOutsideFields, type BarAction } from './editForm';
 import { useBusyFlag } from './useBusyFlag';
 import { useResultOnBack } from './useResultOnBack';
-import './ingredient.css';
+import './manage.css';
 
 export interface EditPageOptions<T> {
   /** Names the page in the log. */

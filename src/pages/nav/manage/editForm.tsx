@@ -5,7 +5,7 @@ import type { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/l10n';
 import type { DialogProps } from '../../../common/nav/dialogHost';
 import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
-import './ingredient.css';
+import './manage.css';
 
 /** A label with the red asterisk of a required field. */
 export function RequiredLabel({ text }: { text: string }) {

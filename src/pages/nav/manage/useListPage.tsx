@@ -12,7 +12,7 @@ import { PagedVirtualList } from '../../../common/list/PagedVirtualList';
 import { withContentLang } from '../../../common/list/contentLangQuery';
 import { useS } from '../../../generated/l10n';
 import { moduleRights, type PermissionModuleNumber } from '../../entity/permissions';
-import './ingredient.css';
+import './manage.css';
 
 /**
  * A list page's rows under the rights of its module: every load needs the view right;

@@ -15,7 +15,7 @@ import { moduleRights, type PermissionModuleNumber } from '../../entity/permissi
 import { releaseFieldFocus, releaseFocusOutsideFields } from './editForm';
 import { useBatchDelete, type BatchDeleteOptions } from './useBatchDelete';
 import { useResultOnBack } from './useResultOnBack';
-import './ingredient.css';
+import './manage.css';
 
 export interface SearchPageOptions<Row, Item> {
   load: PageLoader<Row>;
