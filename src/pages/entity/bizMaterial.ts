@@ -164,31 +164,3 @@ export function materialsFromJson(body: unknown): BizMaterial[] {
 export function materialsSimpleFromJson(body: unknown): BizMaterial[] {
   return readEmbedded(body, 'bizMaterialSimpleDtoes', BizMaterial.readSimple);
 }
-
-/**
- * The rows below a material in a flattened tree list, depth first: each child row,
- * then (when it has children) its own descendants. A parent chain that loops back
- * is cut where it repeats, so a bad reply cannot hang the list or remove the row
- * being folded.
- */
-export function materialDescendants<R>(
-  rows: readonly R[],
-  parent: BizMaterial,
-  materialOf: (row: R) => BizMaterial | undefined,
-): R[] {
-  const walked = new Set<string>();
-  const taken = new Set<R>();
-  const walk = (id: string) => {
-    walked.add(id);
-    for (const row of rows) {
-      const material = materialOf(row);
-      if (!material || material.parentId !== id || taken.has(row)) continue;
-      if (material.id !== undefined && walked.has(material.id)) continue;
-      taken.add(row);
-      if (material.hasChildren && material.id !== undefined) walk(material.id);
-    }
-  };
-  if (parent.id !== undefined) walk(parent.id);
-  // Insertion order is the depth-first order.
-  return [...taken];
-}

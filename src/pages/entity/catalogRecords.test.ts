@@ -7,7 +7,6 @@ import { BizIngredientKind, ContainerType, valueToContainerType } from './bizIng
 import {
   BizMaterial,
   BizMaterialLang,
-  materialDescendants,
   materialsFromJson,
   materialsSimpleFromJson,
 } from './bizMaterial';
@@ -81,26 +80,6 @@ describe('materials', () => {
     });
     expect(a.createTime?.getTime()).toBe(b.createTime?.getTime());
     expect(materialsFromJson({ _embedded: { bizMaterials: [] } })).toEqual([]);
-  });
-});
-
-describe('materialDescendants', () => {
-  const m = (id: string, parentId?: string, hasChildren = false) =>
-    new BizMaterial({ id, parentId, hasChildren });
-
-  it('takes each child and, under it, its own descendants', () => {
-    const rows = [m('a', undefined, true), m('b', 'a', true), m('x'), m('c', 'b'), m('d', 'a')];
-    expect(materialDescendants(rows, rows[0], (row) => row).map((row) => row.id)).toEqual([
-      'b',
-      'c',
-      'd',
-    ]);
-  });
-
-  it('stops at a parent chain that loops back, and never takes the folded row', () => {
-    const rows = [m('a', 'b', true), m('b', 'a', true), m('c', 'c', true)];
-    expect(materialDescendants(rows, rows[0], (row) => row).map((row) => row.id)).toEqual(['b']);
-    expect(materialDescendants(rows, rows[2], (row) => row)).toEqual([]);
   });
 });
 
