@@ -5,8 +5,8 @@ import { useS } from '../../../generated/l10n';
 
 export interface PageHeaderProps {
   title: string;
-  /** Leaves the page; the route's own back. */
-  onBack: () => void;
+  /** Leaves the page (the route's own back); null shows no arrow. */
+  onBack: (() => void) | null;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
 }
@@ -17,11 +17,13 @@ export function PageHeader({ title, onBack, actions }: PageHeaderProps) {
   return (
     <IonHeader>
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label={s.cancel} onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
+        {onBack && (
+          <IonButtons slot="start">
+            <IonButton aria-label={s.cancel} onClick={onBack}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        )}
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>

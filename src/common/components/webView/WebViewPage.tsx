@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import type { PageProps } from '../../nav/navigator';
+import type { PageControls } from '../../nav/navigator';
 import { PageHeader } from '../pageHeader/PageHeader';
 import { WEB_VIEW_SANDBOX, webPageAddress } from './webAddress';
 import './webView.css';
@@ -13,15 +13,16 @@ export interface WebViewArgs {
 
 /**
  * A web page inside the app (help pages, the course page). The page is framed, never
- * navigated to: the app's own view keeps its address and its native bridge.
+ * navigated to: the app's own view keeps its address and its native bridge. Shown as a
+ * tab (no `pop`) it has no back arrow.
  */
-export function WebViewPage({ title, url, pop }: PageProps<WebViewArgs, void>) {
+export function WebViewPage({ title, url, pop }: WebViewArgs & Partial<PageControls<void>>) {
   const s = useS();
   const address = webPageAddress(url);
   const [loaded, setLoaded] = useState(false);
   return (
     <IonPage>
-      <PageHeader title={title} onBack={() => pop()} />
+      <PageHeader title={title} onBack={pop ? () => pop() : null} />
       <IonContent scrollY={false}>
         {address === undefined ? (
           <p className="web-view-note" role="alert">

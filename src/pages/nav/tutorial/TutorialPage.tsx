@@ -6,12 +6,9 @@ import { WebViewPage } from '../../../common/components/webView/WebViewPage';
 import { tutorialUrl } from './tutorialUrl';
 import './tutorial.css';
 
-const stay = () => {};
-
 /**
  * The course tab: the maker's course page in the shared embedded view. Title and address
- * are fixed when the tab is made, so a later language change keeps them. A tab cannot be
- * left, so the view's back arrow is hidden.
+ * are fixed when the tab is made, so a later language change keeps them.
  */
 export function TutorialPage() {
   const [page] = useState(() => ({
@@ -20,7 +17,7 @@ export function TutorialPage() {
   }));
   return (
     <div className="tutorial-tab">
-      <WebViewPage title={page.title} url={page.url} pop={stay} />
+      <WebViewPage title={page.title} url={page.url} />
     </div>
   );
 }
