@@ -92,6 +92,7 @@ test.describe('login', () => {
     request,
   }) => {
     await submitLogin(page, 'admin', DEMO_PASSWORD);
+    await expect.poll(async () => (await recorded(request, '/as/customer/login')).length).toBe(1);
     const [sent] = await recorded(request, '/as/customer/login');
     expect(JSON.parse(sent!.body)).toEqual({
       username: 'admin',
