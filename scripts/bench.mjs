@@ -70,7 +70,7 @@ try {
     `first page  ${fast.toFixed(0)} ms unthrottled (budget 1000), ${slow.toFixed(0)} ms at 4x CPU throttling (budget 2500), median of ${RUNS}`,
   );
 } finally {
-  process.kill(-preview.pid, 'SIGTERM');
+  preview.kill('SIGTERM');
 }
 
 if (existsSync('scripts/bench')) {

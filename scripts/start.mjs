@@ -2,12 +2,11 @@
 import { spawn } from 'node:child_process';
 
 const appPort = process.env.APP_PORT ?? '5173';
-// Each in its own process group, so stopping one also stops what npx started under it.
+// Started without npx, so stopping these two processes stops the servers.
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', detached: true }),
-  spawn('npx', ['vite', '--port', appPort, '--strictPort'], {
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort'], {
     stdio: ['inherit', 'ignore', 'inherit'],
-    detached: true,
   }),
 ];
 
@@ -18,13 +17,7 @@ setTimeout(() => {
 }, 2500);
 
 function stop() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  }
+  for (const child of children) child.kill('SIGTERM');
 }
 for (const child of children) {
   child.on('exit', (code) => {
