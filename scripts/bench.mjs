@@ -50,9 +50,12 @@ const sizes = initialAssets();
 console.log(`initial JS  ${(sizes.js / 1024).toFixed(1)} KB gzipped (budget 300 KB)`);
 console.log(`initial CSS ${(sizes.css / 1024).toFixed(1)} KB gzipped`);
 
-const preview = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-});
+// Started without npx, so stopping this one process stops the server.
+const preview = spawn(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort'],
+  { stdio: 'ignore' },
+);
 try {
   await new Promise((resolve) => setTimeout(resolve, 2500));
   const browser = await chromium.launch({
