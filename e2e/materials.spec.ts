@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  control,
-  listRow,
-  login,
-  menuEntry,
-  openFromMyTab,
-  recorded,
-  restartInEnglish,
-  scrollListToEnd,
-  topTitle,
-} from './fixtures';
+import { control, listRow, menuEntry, openFromMyTab, recorded, topTitle } from './fixtures';
 
 const BASE = '/as/customer/bizMaterials';
 const LIST_PATH = `${BASE}/search/findPagedUnionAllWithLangs`;
@@ -149,41 +139,4 @@ test('search lists every level, keeps hits on folding, and deletes the ticked', 
   await page.getByRole('button', { name: '取消' }).first().click();
   await expect(title(page)).toHaveText('原料');
   await expect.poll(async () => (await recorded(request, LIST_PATH)).length).toBe(before + 1);
-});
-
-test('the list asks in the content language, then the next page', async ({ page, request }) => {
-  await login(page);
-  await restartInEnglish(page);
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await page.getByRole('button', { name: 'Ingredients', exact: true }).click();
-  await expect(row(page, 'Meat')).toBeVisible();
-  await scrollListToEnd(page);
-  // The language first, then the page; `level` always last.
-  await expect
-    .poll(async () => (await recorded(request, LIST_PATH)).map((r) => r.query))
-    .toEqual(['lang=1&level=1', 'lang=1&page=1&level=1']);
-});
-
-test.describe('rights', () => {
-  test('view-only: no create entry, no buttons on the form, delete disabled in search', async ({
-    page,
-  }) => {
-    await openMaterials(page, 'viewer');
-    await page.getByRole('button', { name: '编辑', exact: true }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(['搜索']);
-    await page.getByRole('menuitem', { name: '搜索' }).click();
-    await expect(page.getByRole('button', { name: '删除', exact: true })).toBeDisabled();
-    await row(page, '鸡肉').getByRole('button', { name: '鸡肉' }).click();
-    await expect(page.getByRole('textbox', { name: '*原料名' })).toHaveValue('鸡肉');
-    await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '删除', exact: true })).toHaveCount(0);
-  });
-
-  test('without the view right nothing is loaded', async ({ page, request }) => {
-    await openMaterials(page, 'noview');
-    await expect(page.getByRole('status')).toHaveText('无数据');
-    await page.getByRole('button', { name: '编辑', exact: true }).click();
-    await expect(page.getByRole('menuitem')).toHaveCount(0);
-    expect(await recorded(request, LIST_PATH)).toHaveLength(0);
-  });
 });

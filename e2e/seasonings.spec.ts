@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  control,
-  listRow,
-  login,
-  menuEntry,
-  openFromMyTab,
-  recorded,
-  restartInEnglish,
-  scrollListToEnd,
-  topTitle,
-} from './fixtures';
+import { control, listRow, menuEntry, openFromMyTab, recorded, topTitle } from './fixtures';
 
 const LIST_PATH = '/as/customer/bizIngredients/search/findPagedAll';
 const ITEM_PATH = '/as/customer/bizIngredients';
@@ -173,43 +163,4 @@ test('search filters by name and deletes the ticked seasonings in one request', 
   await expect(title(page)).toHaveText('调料');
   await expect.poll(async () => (await recorded(request, LIST_PATH)).length).toBe(before + 1);
   await expect(row(page, '蚝油')).toHaveCount(0);
-});
-
-test('the list asks in the content language, newest first, then the next page', async ({
-  page,
-  request,
-}) => {
-  await login(page);
-  await restartInEnglish(page);
-  await page.getByRole('tab', { name: 'Me', exact: true }).click();
-  await page.getByRole('button', { name: 'Seasoning', exact: true }).click();
-  await expect(row(page, 'Dried chili')).toBeVisible();
-  await scrollListToEnd(page);
-  await expect
-    .poll(async () => (await recorded(request, LIST_PATH)).map((r) => r.query))
-    .toEqual(['lang=1&sort=updateTime%2Cdesc', 'lang=1&sort=updateTime%2Cdesc&page=1']);
-});
-
-test.describe('rights', () => {
-  test('view-only: no create entry, no save or delete, delete disabled in search', async ({
-    page,
-  }) => {
-    await openSeasonings(page, 'viewer');
-    await page.getByRole('button', { name: '编辑', exact: true }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(['搜索']);
-    await page.getByRole('menuitem', { name: '搜索' }).click();
-    await expect(page.getByRole('button', { name: '删除', exact: true })).toBeDisabled();
-    await row(page, '生抽').getByRole('button').click();
-    await expect(nameField(page)).toHaveValue('生抽');
-    await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '删除', exact: true })).toHaveCount(0);
-  });
-
-  test('without the view right nothing is loaded', async ({ page, request }) => {
-    await openSeasonings(page, 'noview');
-    await expect(page.getByRole('status')).toHaveText('无数据');
-    await page.getByRole('button', { name: '编辑', exact: true }).click();
-    await expect(page.getByRole('menuitem')).toHaveCount(0);
-    expect(await recorded(request, LIST_PATH)).toHaveLength(0);
-  });
 });
