@@ -18,9 +18,6 @@ const HomePage = lazy(() => import('./pages/HomePage'));
 
 const routes = { '/login': LoginPage, '/home': HomePage };
 
-/** The app's title. */
-export const APP_TITLE = '岚禾烹饪系统';
-
 /** Catches what a screen failed to render, so the app never goes blank. */
 class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };

@@ -28,8 +28,3 @@ export function installScale(width: number, height: number, root: HTMLElement): 
   root.style.setProperty('--phone-width', `${width}px`);
   return factors;
 }
-
-/** A width in design units as logical pixels. */
-export function dw(units: number): number {
-  return units * (factors?.width ?? 1);
-}
