@@ -8,7 +8,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/app.css';
 import { CustomerApp, startRoot } from './CustomerApp';
-import { G, InitStepError } from './common/g';
+import { G, InitStepError, PHONE_COLUMN_MAX_WIDTH } from './common/g';
 import { log } from './common/log/log';
 import { installScale } from './common/scale';
 
@@ -37,7 +37,11 @@ function showStartFailure(root: HTMLElement, error: unknown) {
 /** The process entry: nothing is shown before start-up has completed. */
 export async function main(): Promise<void> {
   const element = document.getElementById('root')!;
-  installScale(Math.min(window.innerWidth, 480), window.innerHeight, document.documentElement);
+  installScale(
+    Math.min(window.innerWidth, PHONE_COLUMN_MAX_WIDTH),
+    window.innerHeight,
+    document.documentElement,
+  );
   try {
     await G.init();
     startRoot();
