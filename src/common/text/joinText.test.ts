@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { joinTextFor } from './joinText';
+
+describe('joinTextFor', () => {
+  it.each([
+    ['en', ['Name', 'is required'], 'Name is required'],
+    ['en', ['Switch', 'Branch', '/', 'Shop'], 'Switch Branch/Shop'],
+    ['en', ['Search', 'Branch', '/', 'Shop', '...'], 'Search Branch/Shop...'],
+    ['en', ['Save', ' successfully'], 'Save successfully'],
+    ['en', ['User Agreement', ' & ', 'Privacy Policy'], 'User Agreement & Privacy Policy'],
+    ['en', ['Discovered machines: ', '2'], 'Discovered machines: 2'],
+    ['en', ['Name', ''], 'Name'],
+    ['en_US', ['Select', 'Parent Ingredient'], 'Select Parent Ingredient'],
+    ['es', ['Buscar', 'Ingredientes'], 'Buscar Ingredientes'],
+    ['fr', ['Nom', ' ?'], 'Nom ?'],
+    ['fr', ['Confirmer', '?'], 'Confirmer?'],
+    ['ko', ['이름', '필수'], '이름 필수'],
+    ['zh_CN', ['名称', '不能为空'], '名称不能为空'],
+    ['zh_TW', ['切換', '區域', '/', '門店'], '切換區域/門店'],
+    ['ja', ['Name', 'is'], 'Nameis'],
+    [undefined, ['a', 'b'], 'ab'],
+  ] as const)('%s %j → %s', (locale, fragments, expected) => {
+    expect(joinTextFor(locale, fragments)).toBe(expected);
+  });
+});
