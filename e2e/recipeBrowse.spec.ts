@@ -92,7 +92,10 @@ test('a public recipe is copied and the recipe tab shows it', async ({ page }) =
   await page.addInitScript(() => localStorage.setItem('testStoreRecipeHost', 'on'));
   await openRecipeTab(page);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.evaluate(() => window.__openStoreRecipe?.('r-store-dongpo'));
+  await page.evaluate(() => {
+    const host = window as unknown as { __openStoreRecipe: (id: string) => Promise<void> };
+    return host.__openStoreRecipe('r-store-dongpo');
+  });
   await expect(topTitle(page)).toHaveText('东坡肉');
   await topLayer(page).getByRole('button', { name: '下载', exact: true }).click();
   await confirmQuestion(page, '是否跳转到菜谱列表页查看?');
