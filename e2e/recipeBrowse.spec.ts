@@ -121,3 +121,39 @@ test('a view-only user gets no create entry and no command on the detail page', 
   await page.getByRole('button', { name: '编辑', exact: true }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['批量操作', '历史菜谱']);
 });
+
+test('a branch user asks for its own branch plainly and for a shop below another branch by permission', async ({
+  page,
+  request,
+}) => {
+  await openRecipeTab(page, 'east');
+  await expect
+    .poll(() => queries(request))
+    .toEqual(['bizBrandId=b-demo&bizBranchId=br-east&bizShopId']);
+  await page.getByRole('button', { name: /华东区域 - 区域/ }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '切换区域/门店' });
+  await dialog.getByRole('treeitem').filter({ hasText: '上海南京路店' }).click();
+  await expect
+    .poll(async () => (await queries(request)).at(-1))
+    .toBe(
+      'bizBrandId=b-demo&bizBranchId=br-shanghai&bizShopId=shop-sh-nanjing' +
+        '&showPermissions=true&filterByPermission=true' +
+        '&targetBrandId=b-demo&targetBranchId=br-east&targetShopId',
+    );
+});
+
+test('scrolling to the end asks for the next page with the same query', async ({
+  page,
+  request,
+}) => {
+  await openRecipeTab(page);
+  await page
+    .locator('.home-tab-page:not([hidden]) .list-scroller')
+    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect
+    .poll(() => queries(request))
+    .toEqual([
+      'bizBrandId=b-demo&bizBranchId&bizShopId',
+      'bizBrandId=b-demo&bizBranchId&bizShopId&page=1',
+    ]);
+});
