@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { add, search, time } from 'ionicons/icons';
 import type { Query } from '../../api/apiBase';
 import { usePagedList } from '../../api/usePagedList';
@@ -21,6 +21,7 @@ import { BizRecipe } from '../entity/bizRecipe';
 import { contentLang } from '../entity/contentLanguage';
 import { RecipeShowPage } from './RecipeShowPage';
 import { RecipeEditPlaceholder } from './recipe/browse/RecipeEditPlaceholder';
+import { RecipeFilterBar } from './recipe/browse/RecipeFilterBar';
 import { RecipeInfoShow } from './recipe/browse/RecipeInfoShow';
 import { StandInPage } from './recipe/browse/StandInPage';
 import { loadCategoryChoices, loadModelNames, loadRecipePage } from './recipe/browse/recipeFilters';
@@ -47,9 +48,7 @@ export function RecipeListPage() {
   const { reload } = list;
   const [modelNames, setModelNames] = useState<string[]>([]);
   const [categories, setCategories] = useState<BizCategory[]>([]);
-  const [selectedModel, setSelectedModel] = useState('');
-  const [selectedCategoryId, setSelectedCategoryId] = useState('');
-  const [name, setName] = useState('');
+  const [selection, setSelection] = useState<RecipeFilter>(NO_FILTER);
   const applied = useRef<RecipeFilter>(NO_FILTER);
   const alive = useRef(true);
   const page = useRef<HTMLDivElement>(null);
@@ -96,7 +95,9 @@ export function RecipeListPage() {
 
   /** Applies the filter bar with one change and reloads with "sort" from the bar. */
   const query = (change: Partial<RecipeFilter>) => {
-    applied.current = { model: selectedModel, categoryId: selectedCategoryId, name, ...change };
+    const next = { ...selection, ...change };
+    setSelection(next);
+    applied.current = next;
     void refresh({ sort: '' });
   };
 
@@ -143,49 +144,12 @@ export function RecipeListPage() {
         <div className="recipe-list-body" ref={page}>
           <BoxBack className="recipe-header" onClick={tapHeader}>
             <BizBranchSelector placeholder="请选择" enabled />
-            <div className="recipe-filters">
-              <select
-                aria-label={s.all_categories}
-                value={selectedCategoryId}
-                onChange={(event) => {
-                  setSelectedCategoryId(event.target.value);
-                  query({ categoryId: event.target.value });
-                }}
-              >
-                {categories.map((category) => (
-                  <option key={category.id ?? ''} value={category.id ?? ''}>
-                    {category.name || s.all_categories}
-                  </option>
-                ))}
-              </select>
-              <select
-                aria-label={s.all_models}
-                value={selectedModel}
-                onChange={(event) => {
-                  setSelectedModel(event.target.value);
-                  query({ model: event.target.value });
-                }}
-              >
-                {modelNames.map((model) => (
-                  <option key={model} value={model}>
-                    {model || s.all_models}
-                  </option>
-                ))}
-              </select>
-              <label className="recipe-name-field">
-                <input
-                  type="search"
-                  aria-label={joinText(s.recipe_name, s.search1)}
-                  placeholder={joinText(s.recipe_name, s.search1)}
-                  value={name}
-                  onChange={(event) => {
-                    setName(event.target.value);
-                    query({ name: event.target.value });
-                  }}
-                />
-                <IonIcon icon={search} aria-hidden="true" />
-              </label>
-            </div>
+            <RecipeFilterBar
+              categories={categories}
+              modelNames={modelNames}
+              selection={selection}
+              onChange={query}
+            />
           </BoxBack>
           <div className="recipe-list-rows">
             <PagedVirtualList
