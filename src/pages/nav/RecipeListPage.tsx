@@ -12,10 +12,9 @@ import { joinText } from '../../common/text/joinText';
 import { useS } from '../../generated/l10n';
 import { BizBranch } from '../entity/bizBranch';
 import type { BizRecipe } from '../entity/bizRecipe';
-import { RecipeShowPage } from './RecipeShowPage';
 import { RecipeEditPlaceholder } from './recipe/browse/RecipeEditPlaceholder';
 import { RecipeFilterBar } from './recipe/browse/RecipeFilterBar';
-import { RecipeInfoShow } from './recipe/browse/RecipeInfoShow';
+import { RecipeRowButton } from './recipe/browse/RecipeInfoShow';
 import { HistoriesRecipePage } from './recipe/batch/HistoriesRecipePage';
 import { SearchRecipePage } from './recipe/batch/SearchRecipePage';
 import { NO_FILTER, permitAddRecipe, type RecipeFilter } from './recipe/browse/recipeScope';
@@ -31,7 +30,7 @@ const rowKey = (recipe: BizRecipe) => recipe.id ?? '';
  */
 export function RecipeListPage() {
   const s = useS();
-  const { rights, list, refresh, applyFilter, reloadOnRecipe, modelNames, categories } =
+  const { rights, list, refresh, applyFilter, reloadOnRecipe, openRecipe, modelNames, categories } =
     useRecipeList('list', {
       followsUpdates: true,
       followsNode: true,
@@ -49,9 +48,6 @@ export function RecipeListPage() {
     setSelection(next);
     applyFilter(next, { sort: '' });
   };
-
-  const open = (recipe: BizRecipe) =>
-    void navigator.push(RecipeShowPage, { recipe, fromStore: false }).then(reloadOnRecipe);
 
   const menu: SheetEntry[] = [];
   if (rights.canManage && permitAddRecipe(G.user ?? {}, BizBranch.instance.getSnapshot())) {
@@ -100,14 +96,7 @@ export function RecipeListPage() {
               rowKey={rowKey}
               renderRow={(recipe) => (
                 <>
-                  <button
-                    type="button"
-                    className="recipe-row-button"
-                    aria-label={recipe.name}
-                    onClick={() => open(recipe)}
-                  >
-                    {RecipeInfoShow(recipe)}
-                  </button>
+                  <RecipeRowButton recipe={recipe} onOpen={openRecipe} />
                   <div className="recipe-list-gap" />
                 </>
               )}

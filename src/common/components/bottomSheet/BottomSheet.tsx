@@ -8,6 +8,16 @@ export interface SheetEntry {
   onChoose: () => void;
 }
 
+/** One entry of a sheet: its icon, then its text. */
+export function SheetRow({ entry, onClick }: { entry: SheetEntry; onClick: () => void }) {
+  return (
+    <button type="button" role="menuitem" className="bottom-sheet-row" onClick={onClick}>
+      <IonIcon icon={entry.icon} aria-hidden="true" />
+      <span>{entry.text}</span>
+    </button>
+  );
+}
+
 /** A sheet of entries rising from the bottom of the app; it closes with the chosen entry. */
 function BottomSheet({
   entries,
@@ -16,16 +26,7 @@ function BottomSheet({
   return (
     <div className="bottom-sheet" role="menu">
       {entries.map((entry) => (
-        <button
-          key={entry.text}
-          type="button"
-          role="menuitem"
-          className="bottom-sheet-row"
-          onClick={() => close(entry)}
-        >
-          <IonIcon icon={entry.icon} aria-hidden="true" />
-          <span>{entry.text}</span>
-        </button>
+        <SheetRow key={entry.text} entry={entry} onClick={() => close(entry)} />
       ))}
     </div>
   );

@@ -4,12 +4,10 @@ import { refresh as restoreIcon, trash } from 'ionicons/icons';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import type { HttpResponse } from '../../../../common/request';
 import { FilterBar } from '../../../../common/list/FilterBar';
-import { navigator, type PageProps } from '../../../../common/nav/navigator';
+import type { PageProps } from '../../../../common/nav/navigator';
 import { overlay } from '../../../../common/overlay/overlayStore';
 import { joinText } from '../../../../common/text/joinText';
 import { useS } from '../../../../generated/l10n';
-import type { BizRecipe } from '../../../entity/bizRecipe';
-import { RecipeShowPage } from '../../RecipeShowPage';
 import { FilterChoice } from '../browse/RecipeFilterBar';
 import { useRecipeList } from '../browse/useRecipeList';
 import { BatchHeader } from './BatchHeader';
@@ -25,7 +23,7 @@ import './batch.css';
  */
 export function HistoriesRecipePage({ pop }: PageProps<object, void>) {
   const s = useS();
-  const { rights, list, refresh, reloadOnRecipe, modelNames } = useRecipeList('bin', {
+  const { rights, list, refresh, openRecipe, modelNames } = useRecipeList('bin', {
     followsNode: true,
     loadModels: true,
   });
@@ -82,9 +80,7 @@ export function HistoriesRecipePage({ pop }: PageProps<object, void>) {
           list={list}
           choice={choice}
           canManage={rights.canManage}
-          onOpen={(recipe: BizRecipe) =>
-            void navigator.push(RecipeShowPage, { recipe, fromStore: false }).then(reloadOnRecipe)
-          }
+          onOpen={openRecipe}
           onNext={() => chosenIds(choice.chosen.items) && setSheetOpen(true)}
         />
         {sheetOpen && <PageSheet entries={entries} onClose={() => setSheetOpen(false)} />}

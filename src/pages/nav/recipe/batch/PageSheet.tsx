@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { IonIcon } from '@ionic/react';
-import type { SheetEntry } from '../../../../common/components/bottomSheet/BottomSheet';
+import { SheetRow, type SheetEntry } from '../../../../common/components/bottomSheet/BottomSheet';
 import { usePageGuard } from '../../../../common/nav/NavigatorHost';
 import '../../../../common/components/bottomSheet/bottomSheet.css';
 import './batch.css';
@@ -34,19 +33,14 @@ export function PageSheet({
     >
       <div className="bottom-sheet batch-sheet" role="menu">
         {entries.map((entry) => (
-          <button
+          <SheetRow
             key={entry.text}
-            type="button"
-            role="menuitem"
-            className="bottom-sheet-row"
+            entry={entry}
             onClick={() => {
               if (!entry.stays) onClose();
               entry.onChoose();
             }}
-          >
-            <IonIcon icon={entry.icon} aria-hidden="true" />
-            <span>{entry.text}</span>
-          </button>
+          />
         ))}
       </div>
     </div>

@@ -3,7 +3,7 @@ import { PagedVirtualList } from '../../../../common/list/PagedVirtualList';
 import type { PagedListView } from '../../../../api/usePagedList';
 import { useS } from '../../../../generated/l10n';
 import type { BizRecipe } from '../../../entity/bizRecipe';
-import { RecipeInfoShow } from '../browse/RecipeInfoShow';
+import { RecipeRowButton } from '../browse/RecipeInfoShow';
 import { isChoosable } from './batchRules';
 import type { RecipeChoice } from './useRecipeChoice';
 import './batch.css';
@@ -45,14 +45,7 @@ export function RecipeChoiceList({
                     onChange={(on) => toggle(recipe, on)}
                   />
                 )}
-                <button
-                  type="button"
-                  className="recipe-row-button"
-                  aria-label={recipe.name}
-                  onClick={() => onOpen(recipe)}
-                >
-                  {RecipeInfoShow(recipe)}
-                </button>
+                <RecipeRowButton recipe={recipe} onOpen={onOpen} />
               </div>
               <div className="recipe-list-gap" />
             </>

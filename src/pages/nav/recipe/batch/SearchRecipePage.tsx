@@ -11,9 +11,7 @@ import { overlay } from '../../../../common/overlay/overlayStore';
 import type { HttpResponse } from '../../../../common/request';
 import { joinText } from '../../../../common/text/joinText';
 import { useS } from '../../../../generated/l10n';
-import type { BizRecipe } from '../../../entity/bizRecipe';
 import { recipeUnitsFromJson } from '../../../entity/bizRecipeUnit';
-import { RecipeShowPage } from '../../RecipeShowPage';
 import { RecipeFilterBar } from '../browse/RecipeFilterBar';
 import { askToConfirm } from '../browse/askToConfirm';
 import { NO_FILTER, type RecipeFilter } from '../browse/recipeScope';
@@ -39,13 +37,15 @@ const CLEAR_CATEGORIES_TEXT = '删除分类';
  */
 export function SearchRecipePage({ pop }: PageProps<object, void>) {
   const s = useS();
-  const { rights, list, refresh, applyFilter, reloadOnRecipe, modelNames, categories } =
-    useRecipeList('batch', {
+  const { rights, list, refresh, applyFilter, openRecipe, modelNames, categories } = useRecipeList(
+    'batch',
+    {
       followsUpdates: true,
       followsNode: true,
       loadModels: true,
       loadCategories: true,
-    });
+    },
+  );
   const choice = useRecipeChoice();
   const [selection, setSelection] = useState<RecipeFilter>(NO_FILTER);
   const [sheet, setSheet] = useState<SheetConditions>();
@@ -171,9 +171,7 @@ export function SearchRecipePage({ pop }: PageProps<object, void>) {
           list={list}
           choice={choice}
           canManage={rights.canManage}
-          onOpen={(recipe: BizRecipe) =>
-            void navigator.push(RecipeShowPage, { recipe, fromStore: false }).then(reloadOnRecipe)
-          }
+          onOpen={openRecipe}
           onNext={openSheet}
         />
         {sheet && <PageSheet entries={entries(sheet)} onClose={() => setSheet(undefined)} />}

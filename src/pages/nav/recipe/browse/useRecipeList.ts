@@ -4,10 +4,12 @@ import { usePagedList } from '../../../../api/usePagedList';
 import { EventNames, eventBus, type EventName } from '../../../../common/eventBus';
 import { G } from '../../../../common/g';
 import { reportFailure } from '../../../../common/list/reportFailure';
+import { navigator } from '../../../../common/nav/navigator';
 import { BizBranch } from '../../../entity/bizBranch';
 import type { BizCategory } from '../../../entity/bizCategory';
 import { BizRecipe } from '../../../entity/bizRecipe';
 import { contentLang } from '../../../entity/contentLanguage';
+import { RecipeShowPage } from '../../RecipeShowPage';
 import { loadCategoryChoices, loadModelNames, loadRecipePage } from './recipeFilters';
 import { recipeRights } from './recipeRights';
 import { NO_FILTER, recipeQuery, type RecipeFilter, type RecipeQueryPage } from './recipeScope';
@@ -103,5 +105,21 @@ export function useRecipeList(
     [refresh],
   );
 
-  return { rights, list, refresh, applyFilter, reloadOnRecipe, modelNames, categories };
+  /** Opens a row's recipe; a recipe it returns reloads the list. */
+  const openRecipe = useCallback(
+    (recipe: BizRecipe) =>
+      void navigator.push(RecipeShowPage, { recipe, fromStore: false }).then(reloadOnRecipe),
+    [reloadOnRecipe],
+  );
+
+  return {
+    rights,
+    list,
+    refresh,
+    applyFilter,
+    reloadOnRecipe,
+    openRecipe,
+    modelNames,
+    categories,
+  };
 }
