@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { refresh as restoreIcon, trash } from 'ionicons/icons';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import type { HttpResponse } from '../../../../common/request';
@@ -10,9 +9,8 @@ import { joinText } from '../../../../common/text/joinText';
 import { useS } from '../../../../generated/l10n';
 import { FilterChoice } from '../browse/RecipeFilterBar';
 import { useRecipeList } from '../browse/useRecipeList';
-import { BatchHeader } from './BatchHeader';
+import { ChoicePageFrame } from './ChoicePageFrame';
 import { PageSheet, type PageSheetEntry } from './PageSheet';
-import { RecipeChoiceList } from './RecipeChoiceList';
 import { askAndSend, chosenIds } from './runBatch';
 import { useRecipeChoice } from './useRecipeChoice';
 import './batch.css';
@@ -23,10 +21,8 @@ import './batch.css';
  */
 export function HistoriesRecipePage({ pop }: PageProps<object, void>) {
   const s = useS();
-  const { rights, list, refresh, openRecipe, modelNames } = useRecipeList('bin', {
-    followsNode: true,
-    loadModels: true,
-  });
+  const page = useRecipeList('bin', { followsNode: true, loadModels: true });
+  const { refresh, modelNames } = page;
   const choice = useRecipeChoice();
   const [model, setModel] = useState('');
   const [name, setName] = useState('');
@@ -59,32 +55,28 @@ export function HistoriesRecipePage({ pop }: PageProps<object, void>) {
   ];
 
   return (
-    <IonPage>
-      <BatchHeader onBack={() => pop()} />
-      <div className="batch-filters">
-        <FilterChoice
-          label={s.all_models}
-          value={model}
-          choices={modelNames.map((entry) => [entry, entry])}
-          onChange={setModel}
-        />
-        <FilterBar
-          label={joinText(s.recipe_name, s.search1)}
-          value={name}
-          onChange={setName}
-          onSearch={search}
-        />
-      </div>
-      <IonContent scrollY={false}>
-        <RecipeChoiceList
-          list={list}
-          choice={choice}
-          canManage={rights.canManage}
-          onOpen={openRecipe}
-          onNext={() => chosenIds(choice.chosen.items) && setSheetOpen(true)}
-        />
-        {sheetOpen && <PageSheet entries={entries} onClose={() => setSheetOpen(false)} />}
-      </IonContent>
-    </IonPage>
+    <ChoicePageFrame
+      onBack={() => pop()}
+      filters={
+        <>
+          <FilterChoice
+            label={s.all_models}
+            value={model}
+            choices={modelNames.map((entry) => [entry, entry])}
+            onChange={setModel}
+          />
+          <FilterBar
+            label={joinText(s.recipe_name, s.search1)}
+            value={name}
+            onChange={setName}
+            onSearch={search}
+          />
+        </>
+      }
+      page={page}
+      choice={choice}
+      onNext={() => chosenIds(choice.chosen.items) && setSheetOpen(true)}
+      sheet={sheetOpen && <PageSheet entries={entries} onClose={() => setSheetOpen(false)} />}
+    />
   );
 }

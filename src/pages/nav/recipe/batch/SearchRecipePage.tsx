@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
 import { checkmark, cloudDownload, create, shareSocial, trash } from 'ionicons/icons';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
@@ -17,10 +16,9 @@ import { askToConfirm } from '../browse/askToConfirm';
 import { NO_FILTER, type RecipeFilter } from '../browse/recipeScope';
 import { useRecipeList } from '../browse/useRecipeList';
 import { WriteMachinePlaceholder } from '../browse/WriteMachinePlaceholder';
-import { BatchHeader } from './BatchHeader';
+import { ChoicePageFrame } from './ChoicePageFrame';
 import { CategoryChoiceDialog } from './CategoryChoiceDialog';
 import { PageSheet, type PageSheetEntry } from './PageSheet';
-import { RecipeChoiceList } from './RecipeChoiceList';
 import { ShareRecipePage } from './ShareRecipePage';
 import { sheetConditions, unitsByRecipe, type SheetConditions } from './batchRules';
 import { askAndSend, chosenIds } from './runBatch';
@@ -37,15 +35,13 @@ const CLEAR_CATEGORIES_TEXT = '删除分类';
  */
 export function SearchRecipePage({ pop }: PageProps<object, void>) {
   const s = useS();
-  const { rights, list, refresh, applyFilter, openRecipe, modelNames, categories } = useRecipeList(
-    'batch',
-    {
-      followsUpdates: true,
-      followsNode: true,
-      loadModels: true,
-      loadCategories: true,
-    },
-  );
+  const page = useRecipeList('batch', {
+    followsUpdates: true,
+    followsNode: true,
+    loadModels: true,
+    loadCategories: true,
+  });
+  const { refresh, applyFilter, modelNames, categories } = page;
   const choice = useRecipeChoice();
   const [selection, setSelection] = useState<RecipeFilter>(NO_FILTER);
   const [sheet, setSheet] = useState<SheetConditions>();
@@ -156,26 +152,20 @@ export function SearchRecipePage({ pop }: PageProps<object, void>) {
   };
 
   return (
-    <IonPage>
-      <BatchHeader onBack={() => pop()} />
-      <div className="batch-filters">
+    <ChoicePageFrame
+      onBack={() => pop()}
+      filters={
         <RecipeFilterBar
           categories={categories}
           modelNames={modelNames}
           selection={selection}
           onChange={filter}
         />
-      </div>
-      <IonContent scrollY={false}>
-        <RecipeChoiceList
-          list={list}
-          choice={choice}
-          canManage={rights.canManage}
-          onOpen={openRecipe}
-          onNext={openSheet}
-        />
-        {sheet && <PageSheet entries={entries(sheet)} onClose={() => setSheet(undefined)} />}
-      </IonContent>
-    </IonPage>
+      }
+      page={page}
+      choice={choice}
+      onNext={openSheet}
+      sheet={sheet && <PageSheet entries={entries(sheet)} onClose={() => setSheet(undefined)} />}
+    />
   );
 }
