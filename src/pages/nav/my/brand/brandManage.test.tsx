@@ -71,7 +71,7 @@ function renderPage() {
 }
 
 const row = (name: string) => screen.getByRole('treeitem', { name: new RegExp(name) });
-const button = (name: string) => screen.getByRole('button', { name, exact: true });
+const button = (name: string) => screen.getByRole('button', { name });
 
 const events: MyEvent[] = [];
 let stopListening: () => void;
