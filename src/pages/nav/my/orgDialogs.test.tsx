@@ -14,6 +14,8 @@ import { BizBranch } from '../../entity/bizBranch';
 import { BizUser } from '../../entity/bizUser';
 import { BrandNode } from '../../entity/brandNode';
 import { TreeNode } from '../../entity/treeNode';
+import { BizShop } from '../../entity/bizShop';
+import { UserListItemDto } from '../../dto/userListItemDto';
 import { BranchEditDialog } from './brand/BranchEditDialog';
 import { ShopEditDialog } from './brand/ShopEditDialog';
 import { AccountEditDialog } from './account/AccountEditDialog';
@@ -185,7 +187,6 @@ describe('shop dialog', () => {
   });
 
   it('edits the loaded shop and shows an unreadable update time as it came', async () => {
-    const { BizShop } = await import('../../entity/bizShop');
     const shop = new BizShop({ id: 's1', name: 'Mall', cellphone: '138', updateTime: 'soon' });
     const patch = vi.spyOn(ShopApi, 'patch').mockResolvedValue(ok());
     const node = new TreeNode({ ...east, id: 's1', shopId: 's1', type: BrandNode.Shop });
@@ -205,9 +206,24 @@ describe('account dialog', () => {
     void open(AccountEditDialog, { title: '添加账号', isAdd: true });
     expect(screen.getByRole('textbox', { name: '账号级别' })).toHaveValue('区域账号');
     expect(screen.getByRole('textbox', { name: '所属节点' })).toHaveValue('Brand - East');
+    expect(screen.getByRole('combobox', { name: '*可分享菜谱' })).toHaveDisplayValue('是');
     confirm();
     expect(screen.getByRole('alert')).toHaveTextContent('账号名不能为空');
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('editing keeps the name, sends it as null and defaults an absent share right to yes', async () => {
+    const patch = vi.spyOn(UserApi, 'patch').mockResolvedValue(ok());
+    const account = new UserListItemDto({ id: 'u1', username: 'chef' });
+    const result = open(AccountEditDialog, { title: '账号编辑', account, isAdd: false });
+    expect(screen.getByRole('textbox', { name: '*账号名' })).toHaveValue('chef');
+    expect(screen.getByRole('combobox', { name: '*可分享菜谱' })).toHaveDisplayValue('是');
+    confirm();
+    await expect(result).resolves.toBe(true);
+    expect(patch.mock.calls[0]![1]).toMatchObject({
+      bizUser: { username: null, nickname: '', canShareRecipe: true },
+      bizRole: { bizBrandId: 'b', bizBranchId: 'east', bizShopId: '' },
+    });
   });
 });
 

@@ -29,7 +29,7 @@ export function AccountEditDialog({
   const [form, setForm] = useState<AccountForm>(() => ({
     username: (!isAdd && account?.username) || '',
     nickname: (!isAdd && account?.nickname) || '',
-    canShareRecipe: (!isAdd && account?.canShareRecipe) ?? true,
+    canShareRecipe: isAdd ? true : (account?.canShareRecipe ?? true),
   }));
   const [checked, setChecked] = useState(false);
   const save = useSaveAndClose(close, 'AccountEditDialog');
