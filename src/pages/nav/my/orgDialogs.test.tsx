@@ -14,6 +14,7 @@ import { BizBranch } from '../../entity/bizBranch';
 import { BizUser } from '../../entity/bizUser';
 import { BrandNode } from '../../entity/brandNode';
 import { TreeNode } from '../../entity/treeNode';
+import { brandNode as brand, eastNode as east } from './testNodes';
 import { BizShop } from '../../entity/bizShop';
 import { UserListItemDto } from '../../dto/userListItemDto';
 import { BranchEditDialog } from './brand/BranchEditDialog';
@@ -22,16 +23,6 @@ import { AccountEditDialog } from './account/AccountEditDialog';
 import { AccountMoveDialog } from './account/AccountMoveDialog';
 
 const ok = (data: unknown = ''): HttpResponse => ({ status: 200, headers: {}, data });
-
-const brand = new TreeNode({ id: 'b', name: 'Brand', brandId: 'b', type: BrandNode.Brand });
-const east = new TreeNode({
-  id: 'east',
-  name: 'East',
-  brandId: 'b',
-  branchId: 'east',
-  type: BrandNode.Branch,
-  parentId: 'b',
-});
 
 /** Opens a dialog above a host and hands back its pending result. */
 function open<A extends object, R>(component: Parameters<typeof openDialog<A, R>>[0], args: A) {

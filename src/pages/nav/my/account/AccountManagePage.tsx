@@ -19,7 +19,7 @@ import {
   swapVerticalOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { S, useS } from '../../../../generated/l10n';
+import { useS } from '../../../../generated/l10n';
 import { G } from '../../../../common/g';
 import { UserApi } from '../../../../api/UserApi';
 import { pageLoader } from '../../../../api/pagedList';
@@ -32,7 +32,7 @@ import { overlay } from '../../../../common/overlay/overlayStore';
 import { reportFailure } from '../../../../common/list/reportFailure';
 import { CheckCircle } from '../../../../common/list/CheckCircle';
 import { PagedVirtualList } from '../../../../common/list/PagedVirtualList';
-import { ConfirmDialog } from '../../../../common/components/dialog/ConfirmDialog';
+import { confirmNotice } from '../confirmNotice';
 import { openBottomSheet } from '../../../../common/components/bottomSheet/BottomSheet';
 import { BizBranchSelector } from '../../../../common/branchSelector/BranchSelector';
 import { BizBranch } from '../../../entity/bizBranch';
@@ -56,17 +56,6 @@ const loadAccounts = pageLoader(UserApi.getPagedAll, userListItemDtoesFromJson);
 
 /** Shown when more than one account is ticked for a one-account action. */
 const ONE_ACCOUNT_ONLY = '请选择一位用户进行编辑, 不支持多选';
-
-async function confirm(content: string): Promise<boolean> {
-  const s = S.current;
-  const answer = await openDialog(ConfirmDialog, {
-    title: s.notice,
-    content,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
-  });
-  return answer === true;
-}
 
 /** Runs a request; a failure was reported and yields false. */
 async function sent(subTag: string, request: () => Promise<unknown>): Promise<boolean> {
@@ -154,7 +143,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
   };
 
   const deleteAccounts = async (request: () => Promise<unknown>) => {
-    if (!(await confirm(s.confirm_delete_account))) return;
+    if (!(await confirmNotice(s.confirm_delete_account))) return;
     if (!(await sent('delete', request))) return;
     void refreshData();
     setSelection((current) => current.clear());
@@ -168,7 +157,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
         icon: keyOutline,
         text: s.reset_password,
         onChoose: async () => {
-          if (!(await confirm(s.confirm_reset_password))) return;
+          if (!(await confirmNotice(s.confirm_reset_password))) return;
           if (await sent('resetPassword', () => UserApi.resetPassword(id))) {
             await reloadAfterChange();
           }

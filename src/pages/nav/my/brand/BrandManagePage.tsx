@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, addCircle, createOutline, trashOutline } from 'ionicons/icons';
-import { S, useS } from '../../../../generated/l10n';
+import { useS } from '../../../../generated/l10n';
 import { G } from '../../../../common/g';
 import { log } from '../../../../common/log/log';
 import { BranchApi } from '../../../../api/BranchApi';
@@ -10,7 +10,7 @@ import type { PageProps } from '../../../../common/nav/navigator';
 import { openDialog } from '../../../../common/nav/dialogHost';
 import { overlay } from '../../../../common/overlay/overlayStore';
 import { reportFailure } from '../../../../common/list/reportFailure';
-import { ConfirmDialog } from '../../../../common/components/dialog/ConfirmDialog';
+import { confirmNotice } from '../confirmNotice';
 import { openBottomSheet } from '../../../../common/components/bottomSheet/BottomSheet';
 import { PageHeader } from '../../../../common/components/pageHeader/PageHeader';
 import { BranchTree } from '../../../../common/branchSelector/BranchTree';
@@ -45,15 +45,18 @@ function reselectOwnNode(nodes: readonly TreeNode[]) {
   }
 }
 
-async function confirm(content: string): Promise<boolean> {
-  const s = S.current;
-  const answer = await openDialog(ConfirmDialog, {
-    title: s.notice,
-    content,
-    cancelText: s.cancel,
-    confirmText: s.confirm,
-  });
-  return answer === true;
+/** A button of the row under the tree; grey while it does nothing. */
+function TextButton(props: { icon: string; text: string; on: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className={props.on ? 'brand-button' : 'brand-button brand-button-off'}
+      onClick={props.onClick}
+    >
+      <IonIcon icon={props.icon} aria-hidden="true" />
+      {props.text}
+    </button>
+  );
 }
 
 /** The brand's branches and shops as a tree, with adding, editing and deleting them. */
@@ -142,7 +145,7 @@ export function BrandManagePage({ pop }: PageProps<object, void>) {
 
   const deleteNode = async (node: TreeNode) => {
     const isShop = node.type === BrandNode.Shop;
-    if (!(await confirm(isShop ? s.confirm_delete_shop : s.confirm_delete_branch))) return;
+    if (!(await confirmNotice(isShop ? s.confirm_delete_shop : s.confirm_delete_branch))) return;
     try {
       await (isShop ? ShopApi.delete(node.id) : BranchApi.delete(node.id));
     } catch (error) {
@@ -191,22 +194,18 @@ export function BrandManagePage({ pop }: PageProps<object, void>) {
     };
     return (
       <div className="brand-buttons">
-        <button
-          type="button"
-          className={rules.edit ? 'brand-button' : 'brand-button brand-button-off'}
+        <TextButton
+          icon={createOutline}
+          text={s.edit}
+          on={rules.edit}
           onClick={act(rules.edit, editNode)}
-        >
-          <IonIcon icon={createOutline} aria-hidden="true" />
-          {s.edit}
-        </button>
-        <button
-          type="button"
-          className={rules.remove ? 'brand-button' : 'brand-button brand-button-off'}
+        />
+        <TextButton
+          icon={trashOutline}
+          text={s.delete}
+          on={rules.remove}
           onClick={act(rules.remove, deleteNode)}
-        >
-          <IonIcon icon={trashOutline} aria-hidden="true" />
-          {s.delete}
-        </button>
+        />
         <button
           type="button"
           aria-label={s.add_region}

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../../generated/l10n';
 import { BrandNode } from '../../../entity/brandNode';
 import { TreeNode } from '../../../entity/treeNode';
+import { brandNode as brand, eastNode as east } from '../testNodes';
 import {
   branchCreateBody,
   branchNameRule,
@@ -12,15 +13,6 @@ import {
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
-const brand = new TreeNode({ id: 'b', name: 'Brand', brandId: 'b', type: BrandNode.Brand });
-const east = new TreeNode({
-  id: 'east',
-  name: 'East',
-  brandId: 'b',
-  branchId: 'east',
-  type: BrandNode.Branch,
-  parentId: 'b',
-});
 const inner = new TreeNode({
   id: 'sh',
   name: 'Shanghai',
