@@ -6,12 +6,19 @@ export interface SheetEntry {
   icon: string;
   text: string;
   onChoose: () => void;
+  /** Written in grey; the entry still closes the sheet. */
+  muted?: boolean;
 }
 
 /** One entry of a sheet: its icon, then its text. */
 export function SheetRow({ entry, onClick }: { entry: SheetEntry; onClick: () => void }) {
   return (
-    <button type="button" role="menuitem" className="bottom-sheet-row" onClick={onClick}>
+    <button
+      type="button"
+      role="menuitem"
+      className={entry.muted ? 'bottom-sheet-row bottom-sheet-row-muted' : 'bottom-sheet-row'}
+      onClick={onClick}
+    >
       <IonIcon icon={entry.icon} aria-hidden="true" />
       <span>{entry.text}</span>
     </button>
