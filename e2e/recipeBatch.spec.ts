@@ -182,3 +182,30 @@ test('a unit is merged into another recipe under its new taste', async ({ page, 
   await findRecipe(page, '鱼香肉丝');
   await expect(recipeRow(page, '鱼香肉丝')).toContainText('爆辣');
 });
+
+test('the choice survives the next page and a node change', async ({ page }) => {
+  await openRecipeTab(page);
+  await openFromMenu(page, '批量操作');
+  await expect(topLayer(page).locator('.recipe-row-button')).not.toHaveCount(0);
+  await topLayer(page).getByRole('checkbox', { name: '全选' }).check();
+  const counter = topLayer(page).locator('.choice-count');
+  await expect(counter).not.toHaveText('选择(0)');
+  const chosen = await counter.textContent();
+  await topLayer(page)
+    .locator('.list-scroller')
+    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect.poll(() => lastQuery(page)).toContain('&page=1');
+  await expect(counter).toHaveText(chosen ?? '');
+
+  await topLayer(page)
+    .getByRole('button', { name: /味道小厨/ })
+    .click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '切换区域/门店' });
+  await dialog.getByRole('treeitem').filter({ hasText: '华东区域' }).first().click();
+  await expect
+    .poll(() => lastQuery(page))
+    .toBe('mode=NoneDeleted&bizBrandId=b-demo&bizBranchId=br-east&bizShopId');
+  await expect(counter).toHaveText(chosen ?? '');
+  await topLayer(page).getByRole('checkbox', { name: '全选' }).uncheck();
+  await expect(counter).toHaveText('选择(0)');
+});
