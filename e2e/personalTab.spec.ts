@@ -11,6 +11,9 @@ import {
 
 const CATEGORIES = '/as/customer/bizCategories';
 
+/** The grid cells every level sees, in order. */
+const EVERY_LEVEL = ['原料', '调料', '语言', '修改密码', '菜谱分类'];
+
 const myTab = (page: Page) => page.getByRole('tab', { name: '我的', exact: true });
 const gridCells = (page: Page) => page.locator('.my-grid-item');
 const back = (page: Page) =>
@@ -43,16 +46,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a shop account sees blank, inert management cells', async ({ page }) => {
   await openTab(page, 'shop');
-  await expect(gridCells(page)).toHaveText([
-    '原料',
-    '调料',
-    '语言',
-    '修改密码',
-    '菜谱分类',
-    '',
-    '',
-    '',
-  ]);
+  await expect(gridCells(page)).toHaveText([...EVERY_LEVEL, '', '', '']);
   await gridCells(page).nth(5).click({ force: true });
   await expect(myTab(page)).toBeVisible();
   await expect(page.locator('.app-layer')).toHaveCount(1);
@@ -62,16 +56,7 @@ test('a branch account sees both management cells and every entry opens and retu
   page,
 }) => {
   await openTab(page, 'east');
-  await expect(gridCells(page)).toHaveText([
-    '原料',
-    '调料',
-    '语言',
-    '修改密码',
-    '菜谱分类',
-    '品牌管理',
-    '账号管理',
-    '',
-  ]);
+  await expect(gridCells(page)).toHaveText([...EVERY_LEVEL, '品牌管理', '账号管理', '']);
   for (const [entry, title] of [
     ['原料', '原料'],
     ['调料', '调料'],
