@@ -150,7 +150,7 @@ test('a category drag is saved in order; a refused one is put back', async ({ pa
 test('a category is created, hidden and deleted', async ({ page }) => {
   await openTab(page);
   await page.getByRole('button', { name: '菜谱分类', exact: true }).click();
-  await page.getByLabel('添加分类').click();
+  await page.getByRole('button', { name: '添加分类' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('textbox', { name: '*分类名称' }).fill('夜宵');
   await dialog.getByRole('button', { name: '确定' }).click();
@@ -177,6 +177,8 @@ test('without the view right of module 21 the category list stays empty', async 
   request,
 }) => {
   await openTab(page, 'noview');
+  // Other tabs read the categories for their filters; only this page's asking counts.
+  await control(request, 'requests', { method: 'DELETE' });
   await page.getByRole('button', { name: '菜谱分类', exact: true }).click();
   await expect(topTitle(page)).toHaveText('菜谱分类');
   await page.waitForTimeout(300);
@@ -194,7 +196,10 @@ test('the phone row asks for the permission and dials by hand where it cannot di
   await page.getByRole('button', { name: '400-000-0000', exact: true }).click();
   const dialog = page.getByRole('dialog').filter({ hasText: '无法自动拨号' });
   await expect(dialog).toContainText('号码已复制：400-000-0000');
-  const calls = () => page.evaluate(() => window.__contactCalls?.map((call) => call.kind));
+  const calls = () =>
+    page.evaluate(() =>
+      (window as { __contactCalls?: { kind: string }[] }).__contactCalls?.map((call) => call.kind),
+    );
   expect(await calls()).toEqual(['permission', 'canOpen']);
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
