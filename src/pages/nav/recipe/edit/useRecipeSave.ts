@@ -11,6 +11,7 @@ import { navigator } from '../../../../common/nav/navigator';
 import { openDialog } from '../../../../common/nav/dialogHost';
 import { overlay } from '../../../../common/overlay/overlayStore';
 import { joinText } from '../../../../common/text/joinText';
+import { powerRefusalText, preheatRefusalText } from './refusalTexts';
 import { S } from '../../../../generated/l10n';
 import { BizRecipeDto, type BizRecipeUnitDto } from '../../../dto/bizRecipeDto';
 import { UploadFileDto } from '../../../dto/uploadPolicyDto';
@@ -20,13 +21,7 @@ import { NoticeDialog } from '../../manage/editForm';
 import { checkPictures, pictureProblemText } from '../../manage/pictureChecks';
 import type { PictureEntries } from './editorState';
 import { attributeDtos, recipeBody, sentCategories, unitBody, unitContent } from './saveBodies';
-import {
-  checkStepPowers,
-  currentLangFor,
-  preheatTemperature,
-  savePathOf,
-  LOW_PREHEAT_LIMIT,
-} from './saveRules';
+import { checkStepPowers, currentLangFor, preheatTemperature, savePathOf } from './saveRules';
 import type { RecipeEditor } from './useRecipeEditor';
 
 const TAG = 'RecipeEditPage';
@@ -44,31 +39,6 @@ const removed = (entries: PictureEntries | undefined) =>
 function showNotice(content: string) {
   const s = S.current;
   return openDialog(NoticeDialog, { title: s.notice, content, confirmText: s.confirm });
-}
-
-function powerRefusalText(flowNum: number | undefined, content: string | undefined, power: number) {
-  const s = S.current;
-  return joinText(
-    s.process1,
-    ' ( #',
-    String(flowNum ?? ''),
-    ' ',
-    content ?? '',
-    ' ',
-    s.power1,
-    ': ',
-    String(power),
-    ' ) ',
-    s.power1,
-    s.max_exceed,
-  );
-}
-
-function preheatRefusalText(limit: number) {
-  const s = S.current;
-  return limit === LOW_PREHEAT_LIMIT
-    ? joinText(s.temperature, s.max_exceed, ` ${limit}℃`)
-    : joinText(s.temperature, '  ', s.max_exceed, ` ${limit}℃`);
 }
 
 /** After an update: offers the recipe list, opened above the editor. */
