@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AttributeApi } from '../../../../api/AttributeApi';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
 import { RecipeUnitApi } from '../../../../api/RecipeUnitApi';
@@ -12,56 +11,20 @@ import { dialogHost } from '../../../../common/nav/dialogHost';
 import { navigator } from '../../../../common/nav/navigator';
 import { NavigatorHost } from '../../../../common/nav/NavigatorHost';
 import { overlay } from '../../../../common/overlay/overlayStore';
-import { RequestFailure, type HttpResponse } from '../../../../common/request';
+import type { HttpResponse } from '../../../../common/request';
 import { S } from '../../../../generated/l10n';
 import type { UploadFileDto } from '../../../dto/uploadPolicyDto';
 import { BizRecipe } from '../../../entity/bizRecipe';
-import { BizRecipeUnit } from '../../../entity/bizRecipeUnit';
 import { decryptUnitContent } from '../../../entity/unitContentCipher';
 import { RecipeEditPage } from '../../RecipeEditPage';
-
-const KEY = new TextEncoder().encode('K3yForRecipes016');
-const IV = new TextEncoder().encode('IvForRecipes0016');
-const MiB = 1024 * 1024;
-
-const reply = (data: unknown): HttpResponse => ({ status: 200, headers: {}, data });
-const failure = () => new RequestFailure('失败');
-
-const ATTRIBUTES = [
-  {
-    _id: 'an-amount',
-    sign: 'amount',
-    attributeValues: [
-      { _id: 'a2', value: '2', enumName: '2' },
-      { _id: 'a1', value: '1', enumName: '1' },
-    ],
-  },
-  { _id: 'an-taste', sign: 'taste', attributeValues: [] },
-  { _id: 'an-weight', sign: 'weight', attributeValues: [] },
-  {
-    _id: 'an-model',
-    sign: 'model',
-    attributeValues: [
-      { _id: 'm-rk', value: 'RK310', enumName: 'RK310' },
-      { _id: 'm-mp', value: 'RK310MP', enumName: 'RK310MP' },
-    ],
-  },
-];
-
-/** A unit as the server answers it. */
-const unitJson = (fields: Record<string, unknown> = {}) => ({
-  _id: 'u1',
-  bizRecipeId: 'r1',
-  jsonName: JSON.stringify([
-    { sign: 'taste', value: 'A', valueText: 'A' },
-    { sign: 'model', valueId: 'm-rk', valueText: 'RK310' },
-    { sign: 'amount', value: '1', valueId: 'a1' },
-  ]),
-  imageSop: 'http://oss/sop.jpg',
-  thumbSop: 'http://oss/sop.jpg?thumb',
-  latestVersion: 3,
-  ...fields,
-});
+import {
+  MiB,
+  failure,
+  reply,
+  stubEdit,
+  stubEditorBasics,
+  unitJson,
+} from './testing/editorFixtures';
 
 const api = () => ({
   post: vi.spyOn(RecipeApi, 'post'),
@@ -114,15 +77,8 @@ beforeAll(() => {
 beforeEach(() => {
   overlay.reset();
   dialogHost.closeAll();
-  vi.spyOn(G, 'recipeSk', 'get').mockReturnValue(KEY);
-  vi.spyOn(G, 'recipeIv', 'get').mockReturnValue(IV);
+  stubEditorBasics();
   vi.spyOn(ImageCropperUtil, 'cropImage');
-  vi.spyOn(RecipeCategoryApi, 'getAll').mockResolvedValue(
-    reply({ _embedded: { bizCategories: [{ _id: 'cat-hot', name: '热菜', children: [] }] } }),
-  );
-  vi.spyOn(AttributeApi, 'getAllOwningNames').mockResolvedValue(
-    reply({ _embedded: { attributeNames: ATTRIBUTES } }),
-  );
   calls = api();
   calls.postImage.mockImplementation(async (_files, recipe) => recipe);
   calls.postImageSop.mockImplementation(async (_files, unit) => unit);
@@ -133,16 +89,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-function stubEdit(unit = unitJson()) {
-  vi.spyOn(RecipeApi, 'getById').mockResolvedValue(
-    reply({ _id: 'r1', name: '宫保鸡丁', author: '厨师', bizCategories: [{ _id: 'cat-hot' }] }),
-  );
-  vi.spyOn(RecipeUnitApi, 'getContentedAllProcessedByRecipeId').mockResolvedValue([
-    BizRecipeUnit.fromJson(unit),
-    BizRecipeUnit.fromJson(unitJson({ _id: 'u2', jsonName: '[{"sign":"taste","value":"A1"}]' })),
-  ]);
-}
 
 describe('creating a recipe', () => {
   it('sends one POST with both bodies, keeps what it created and updates it on the next save', async () => {
