@@ -1,25 +1,18 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import { RecipeUnitApi } from '../../../../api/RecipeUnitApi';
 import { EventNames, eventBus, type MyEvent } from '../../../../common/eventBus';
-import { G } from '../../../../common/g';
-import { DialogHost } from '../../../../common/nav/DialogHost';
 import { dialogHost } from '../../../../common/nav/dialogHost';
-import { overlay } from '../../../../common/overlay/overlayStore';
-import { S } from '../../../../generated/l10n';
-import { RecipeEditPage } from '../../RecipeEditPage';
-import { reply, stubEdit, stubEditorBasics, unitJson } from './testing/editorFixtures';
+import {
+  renderEditor,
+  reply,
+  stubEdit,
+  setUpEditorTests,
+  unitJson,
+} from './testing/editorFixtures';
 
-function open(args: Partial<Parameters<typeof RecipeEditPage>[0]> = {}) {
-  render(
-    <>
-      <RecipeEditPage pop={vi.fn()} {...args} />
-      <DialogHost />
-    </>,
-  );
-  return screen.findByRole('button', { name: '保存菜谱' });
-}
+const open = (args: Parameters<typeof renderEditor>[0] = {}) => renderEditor(args).loaded;
 
 const field = (name: string) => screen.getByRole('textbox', { name });
 const type = (name: string, text: string) =>
@@ -28,21 +21,7 @@ const categoryBox = () => screen.getByRole('button', { name: '分类' });
 const dialog = () =>
   screen.getByText('选择分类', { selector: 'h2' }).closest('.app-dialog-frame') as HTMLElement;
 
-beforeAll(() => {
-  S.load({ languageCode: 'zh', countryCode: 'CN' });
-  G.resetConfig();
-});
-
-beforeEach(() => {
-  overlay.reset();
-  dialogHost.closeAll();
-  stubEditorBasics();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+setUpEditorTests();
 
 describe('basic-information fields', () => {
   it.each([

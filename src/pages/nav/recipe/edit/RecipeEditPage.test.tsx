@@ -1,18 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
 import { RecipeUnitApi } from '../../../../api/RecipeUnitApi';
 import { ImageCropperUtil } from '../../../../common/components/imageCropper/cropImage';
 import { EventNames, eventBus, type MyEvent } from '../../../../common/eventBus';
-import { G } from '../../../../common/g';
 import { DialogHost } from '../../../../common/nav/DialogHost';
-import { dialogHost } from '../../../../common/nav/dialogHost';
 import { navigator } from '../../../../common/nav/navigator';
 import { NavigatorHost } from '../../../../common/nav/NavigatorHost';
 import { overlay } from '../../../../common/overlay/overlayStore';
 import type { HttpResponse } from '../../../../common/request';
-import { S } from '../../../../generated/l10n';
 import type { UploadFileDto } from '../../../dto/uploadPolicyDto';
 import { BizRecipe } from '../../../entity/bizRecipe';
 import { decryptUnitContent } from '../../../entity/unitContentCipher';
@@ -20,9 +17,10 @@ import { RecipeEditPage } from '../../RecipeEditPage';
 import {
   MiB,
   failure,
+  renderEditor,
   reply,
   stubEdit,
-  stubEditorBasics,
+  setUpEditorTests,
   unitJson,
 } from './testing/editorFixtures';
 
@@ -39,16 +37,7 @@ const api = () => ({
 });
 let calls: ReturnType<typeof api>;
 
-function open(args: Partial<Parameters<typeof RecipeEditPage>[0]> = {}) {
-  const pop = vi.fn();
-  render(
-    <>
-      <RecipeEditPage pop={pop} {...args} />
-      <DialogHost />
-    </>,
-  );
-  return pop;
-}
+const open = (args: Parameters<typeof renderEditor>[0] = {}) => renderEditor(args).pop;
 
 const loaded = () => screen.findByRole('button', { name: '保存菜谱' });
 const save = () => fireEvent.click(screen.getByRole('button', { name: '保存菜谱' }));
@@ -69,25 +58,14 @@ async function pickPicture(index: number, file: File) {
   );
 }
 
-beforeAll(() => {
-  S.load({ languageCode: 'zh', countryCode: 'CN' });
-  G.resetConfig();
-});
+setUpEditorTests();
 
 beforeEach(() => {
-  overlay.reset();
-  dialogHost.closeAll();
-  stubEditorBasics();
   vi.spyOn(ImageCropperUtil, 'cropImage');
   calls = api();
   calls.postImage.mockImplementation(async (_files, recipe) => recipe);
   calls.postImageSop.mockImplementation(async (_files, unit) => unit);
   calls.relations.mockResolvedValue(reply(null));
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 describe('creating a recipe', () => {

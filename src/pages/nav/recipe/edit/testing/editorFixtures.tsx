@@ -1,11 +1,17 @@
-import { vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { AttributeApi } from '../../../../../api/AttributeApi';
 import { RecipeApi } from '../../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../../api/RecipeCategoryApi';
 import { RecipeUnitApi } from '../../../../../api/RecipeUnitApi';
 import { G } from '../../../../../common/g';
 import { RequestFailure, type HttpResponse } from '../../../../../common/request';
+import { DialogHost } from '../../../../../common/nav/DialogHost';
+import { dialogHost } from '../../../../../common/nav/dialogHost';
+import { overlay } from '../../../../../common/overlay/overlayStore';
+import { S } from '../../../../../generated/l10n';
 import { BizRecipeUnit } from '../../../../entity/bizRecipeUnit';
+import { RecipeEditPage } from '../../../RecipeEditPage';
 
 export const KEY = new TextEncoder().encode('K3yForRecipes016');
 export const IV = new TextEncoder().encode('IvForRecipes0016');
@@ -64,7 +70,7 @@ export function stubEdit(unit = unitJson()) {
 }
 
 /** Content keys, the category list and the attribute names every editor test reads. */
-export function stubEditorBasics() {
+function stubEditorBasics() {
   vi.spyOn(G, 'recipeSk', 'get').mockReturnValue(KEY);
   vi.spyOn(G, 'recipeIv', 'get').mockReturnValue(IV);
   vi.spyOn(RecipeCategoryApi, 'getAll').mockResolvedValue(
@@ -80,4 +86,33 @@ export function stubEditorBasics() {
   vi.spyOn(AttributeApi, 'getAllOwningNames').mockResolvedValue(
     reply({ _embedded: { attributeNames: ATTRIBUTES } }),
   );
+}
+
+/** Shows the editor with the dialog host; resolves to its save bar once it has loaded. */
+export function renderEditor(args: Partial<Parameters<typeof RecipeEditPage>[0]> = {}) {
+  const pop = vi.fn();
+  render(
+    <>
+      <RecipeEditPage pop={pop} {...args} />
+      <DialogHost />
+    </>,
+  );
+  return { pop, loaded: screen.findByRole('button', { name: '保存菜谱' }) };
+}
+
+/** Chinese texts, a clean overlay and dialog host, and the stubs of `stubEditorBasics` per test. */
+export function setUpEditorTests() {
+  beforeAll(() => {
+    S.load({ languageCode: 'zh', countryCode: 'CN' });
+    G.resetConfig();
+  });
+  beforeEach(() => {
+    overlay.reset();
+    dialogHost.closeAll();
+    stubEditorBasics();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 }
