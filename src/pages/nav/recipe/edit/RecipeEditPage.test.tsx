@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
@@ -8,6 +8,7 @@ import { EventNames, eventBus, type MyEvent } from '../../../../common/eventBus'
 import { DialogHost } from '../../../../common/nav/DialogHost';
 import { navigator } from '../../../../common/nav/navigator';
 import { NavigatorHost } from '../../../../common/nav/NavigatorHost';
+import { localeStore } from '../../../../common/localeStore';
 import { overlay } from '../../../../common/overlay/overlayStore';
 import type { HttpResponse } from '../../../../common/request';
 import type { UploadFileDto } from '../../../dto/uploadPolicyDto';
@@ -176,6 +177,13 @@ describe('creating a recipe', () => {
     await waitFor(() => expect(calls.unitPatch).toHaveBeenCalledWith('u-new', expect.anything()));
     expect(calls.post).toHaveBeenCalledTimes(1);
     expect(calls.unitPost).not.toHaveBeenCalled();
+    await waitFor(() => expect(toast()).toBe('保存成功'));
+
+    // Saved now: back leaves at once, with the recipe.
+    act(() => void navigator.back());
+    await waitFor(() =>
+      expect(closed).toHaveBeenCalledWith(expect.objectContaining({ id: 'r-new' })),
+    );
   });
 
   it('a second press while saving only says so, and one POST goes out', async () => {
@@ -264,11 +272,38 @@ describe('updating a unit', () => {
       bizCategoryIds: ['cat-hot'],
     });
 
-    fireEvent.click(screen.getByText('取消', { selector: 'button', ignore: 'ion-button *' }));
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const events: MyEvent[] = [];
+    const subscription = eventBus.on((event) => events.push(event));
+    fireEvent.click(screen.getByText('确定', { selector: 'button' }));
+    // The recipe list tab opens above the editor.
+    await waitFor(() => expect(push).toHaveBeenCalledWith(expect.anything(), { initialIndex: 1 }));
+    expect(events.map((event) => event.name)).toContain(EventNames.toRecipeListPage);
+    subscription.cancel();
     save();
     await waitFor(() => expect(calls.unitPatch).toHaveBeenCalledTimes(2));
     expect(calls.unitPatch.mock.calls[1]![1]).toMatchObject({ imageSop: '', thumbSop: '' });
     expect(calls.updateImageSop).toHaveBeenCalledTimes(1);
+  });
+
+  it('under an English interface the update carries the content language; a copy does not', async () => {
+    vi.spyOn(localeStore, 'getLocale').mockReturnValue({ languageCode: 'en' });
+    stubEdit();
+    calls.patch.mockResolvedValue(reply({ _id: 'r1' }));
+    calls.unitPatch.mockResolvedValue(reply(unitJson()));
+    open({ recipeId: 'r1', recipeUnitId: 'u1' });
+    await loaded();
+    save();
+    await waitFor(() => expect(calls.unitPatch).toHaveBeenCalled());
+    expect(calls.unitPatch.mock.calls[0]![1]).toMatchObject({ currentLang: 1 });
+    cleanup();
+
+    calls.unitPost.mockResolvedValue(reply(unitJson({ _id: 'u3' })));
+    open({ recipeId: 'r1', recipeUnitId: 'u1', isCopyUnit: true });
+    await loaded();
+    save();
+    await waitFor(() => expect(calls.unitPost).toHaveBeenCalled());
+    expect(calls.unitPost.mock.calls[0]![0]).toMatchObject({ currentLang: null });
   });
 
   it('a failed category relations call ends the save without the success', async () => {
