@@ -276,8 +276,10 @@ describe('updating a unit', () => {
     const events: MyEvent[] = [];
     const subscription = eventBus.on((event) => events.push(event));
     fireEvent.click(screen.getByText('确定', { selector: 'button' }));
-    // The recipe list tab opens above the editor.
-    await waitFor(() => expect(push).toHaveBeenCalledWith(expect.anything(), { initialIndex: 1 }));
+    // The recipe list tab opens above the editor, once the home page's module has loaded.
+    await waitFor(() => expect(push).toHaveBeenCalledWith(expect.anything(), { initialIndex: 1 }), {
+      timeout: 5000,
+    });
     expect(events.map((event) => event.name)).toContain(EventNames.toRecipeListPage);
     subscription.cancel();
     save();
