@@ -197,6 +197,7 @@ test('a copied unit gets the next taste and closes the editor; a failed copy sta
 }) => {
   await login(page);
   await waitForHost(page);
+  const before = await storedUnits(page, 'r-potato');
   await control(request, 'failures', { data: { path: UNITS, method: 'POST', times: 1 } });
   showEditor(page, { recipeId: 'r-potato', recipeUnitId: 'r-potato-u1', isCopyUnit: true });
   await expect(page.getByTestId('recipe-edit-page')).toBeVisible();
@@ -204,8 +205,9 @@ test('a copied unit gets the next taste and closes the editor; a failed copy sta
   await expect(editor(page).getByRole('textbox', { name: '*规格' })).toHaveValue('酸辣1');
   await expect(editor(page).getByRole('textbox', { name: '*菜谱名' })).not.toBeEditable();
   await saveButton(page).click();
-  await expect(toast(page)).toBeVisible();
-  await expect(topTitle(page)).toHaveText('菜谱编辑');
+  await expect(toast(page)).toHaveClass(/app-toast-error/);
+  await expect(saveButton(page)).toBeVisible();
+  expect(await storedUnits(page, 'r-potato')).toHaveLength(before.length);
 
   const closed = openEditor(page, {
     recipeId: 'r-potato',
@@ -216,10 +218,11 @@ test('a copied unit gets the next taste and closes the editor; a failed copy sta
   await expect(editor(page).getByRole('textbox', { name: '*规格' })).toHaveValue('酸辣1');
   await saveButton(page).click();
   expect(await closed).toBe('r-potato');
-  const tastes = (await storedUnits(page, 'r-potato')).map(
-    (unit) => unit.attributes.find((a) => a.sign === 'taste')?.value,
+  const after = await storedUnits(page, 'r-potato');
+  expect(after).toHaveLength(before.length + 1);
+  expect(after.map((unit) => unit.attributes.find((a) => a.sign === 'taste')?.value)).toContain(
+    '酸辣1',
   );
-  expect(tastes).toEqual(['酸辣', '酸辣1']);
   const [post] = (await recorded(request, UNITS, 'POST')).slice(-1);
   expect(JSON.parse(post!.body)).toMatchObject({ bizRecipeId: 'r-potato', currentLang: null });
 });

@@ -13,9 +13,11 @@ import { overlay } from '../../../../common/overlay/overlayStore';
 import type { HttpResponse } from '../../../../common/request';
 import type { UploadFileDto } from '../../../dto/uploadPolicyDto';
 import { BizRecipe } from '../../../entity/bizRecipe';
-import { decryptUnitContent } from '../../../entity/unitContentCipher';
+import { decryptUnitContent, encipherContent } from '../../../entity/unitContentCipher';
 import { RecipeEditPage } from '../../RecipeEditPage';
 import {
+  IV,
+  KEY,
   MiB,
   failure,
   renderEditor,
@@ -306,6 +308,50 @@ describe('updating a unit', () => {
     save();
     await waitFor(() => expect(calls.unitPost).toHaveBeenCalled());
     expect(calls.unitPost.mock.calls[0]![0]).toMatchObject({ currentLang: null });
+  });
+
+  it.each([
+    [
+      'a step above the power limit',
+      { temperature: 180 },
+      7,
+      '工艺 ( #1 A200g 火力: 7 ) 火力长度超过限制',
+    ],
+    ['a preheat above the limit', { temperature: 260 }, 5, '锅体预热温度长度超过限制 250℃'],
+  ])('%s refuses the save on RK310 before anything is sent', async (_case, fields, power, text) => {
+    const content = {
+      boxData: [
+        {
+          containerId: 1,
+          boxItem: { name: 'A' },
+          inProcess: false,
+          type: 100,
+          weight: 200,
+          description: '',
+          materialType: 1,
+        },
+      ],
+      ingredientData: [],
+      progressData: [
+        { flowNum: 1, containerId: 1, uid: '0', content: 'A200g', power, duration: 10 },
+      ],
+    };
+    stubEdit(
+      unitJson({
+        ...fields,
+        latestContent: {
+          _id: 'c1',
+          version: 3,
+          content: encipherContent(JSON.stringify(content), KEY, IV),
+        },
+      }),
+    );
+    open({ recipeId: 'r1', recipeUnitId: 'u1' });
+    await loaded();
+    save();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(calls.patch).not.toHaveBeenCalled();
+    expect(calls.unitPatch).not.toHaveBeenCalled();
   });
 
   it('a failed category relations call ends the save without the success', async () => {
