@@ -274,6 +274,7 @@ describe('updating a unit', () => {
       bizCategoryIds: ['cat-hot'],
     });
 
+    expect(screen.getByText('菜谱编辑成功!')).toBeInTheDocument();
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
     const events: MyEvent[] = [];
     const subscription = eventBus.on((event) => events.push(event));
