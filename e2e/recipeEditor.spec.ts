@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { decryptText } from '../server/crypto';
 import { loadSecrets } from '../server/env';
 import { control, login, recorded, topTitle } from './fixtures';
+import { sheetEntry, topLayer } from './recipeHelpers';
 
 const RECIPES = '/as/customer/bizRecipes';
 const UNITS = '/as/customer/bizRecipeUnits';
@@ -19,7 +20,7 @@ interface StoredUnit {
   attributes: { sign: string; value: string | null }[];
 }
 
-const editor = (page: Page) => page.locator('.app-layer:not([inert])');
+const editor = topLayer;
 
 /** Picks a drawn picture for the n-th picture field of the editor and takes the crop. */
 async function pickPicture(page: Page, index: number, name: string) {
@@ -72,7 +73,7 @@ async function storedUnits(page: Page, recipeId: string) {
 
 async function createRecipe(page: Page, name: string) {
   await page.getByRole('tab', { name: '菜谱', exact: true }).click();
-  await page.getByRole('button', { name: '菜谱新增' }).click();
+  await sheetEntry(page, '编辑', '菜谱新增');
   await expect(page.getByTestId('recipe-edit-page')).toBeVisible();
   await expect(topTitle(page)).toHaveText('菜谱新增');
   await editor(page).getByRole('textbox', { name: '*菜谱名' }).fill(name);
