@@ -9,7 +9,8 @@ import './list.css';
 export interface PagedVirtualListProps<T> {
   list: PagedListView<T>;
   rowKey: (row: T) => Key;
-  renderRow: (row: T) => ReactNode;
+  /** Draws a row; `index` is its place in the list, from 0. */
+  renderRow: (row: T, index: number) => ReactNode;
   /**
    * Pull-to-refresh, absent when the list offers none. The indicator stays until the
    * returned promise settles; return nothing to close it at once.
@@ -17,6 +18,8 @@ export interface PagedVirtualListProps<T> {
   onRefresh?: () => Promise<unknown> | void;
   /** Reloads after a failed load. */
   onRetry: () => void;
+  /** Whether a list without rows says so; false leaves the space blank. */
+  showEmptyText?: boolean;
 }
 
 /**
@@ -28,6 +31,7 @@ const OVERSCAN_PX = 400;
 interface StateProps {
   status: PagedListStatus;
   onRetry: () => void;
+  showEmptyText?: boolean;
 }
 
 function Failed({ onRetry, className }: { onRetry: () => void; className: string }) {
@@ -43,9 +47,10 @@ function Failed({ onRetry, className }: { onRetry: () => void; className: string
 }
 
 /** What a list without rows shows: loading, failed, or empty. */
-function ListState({ status, onRetry }: StateProps) {
+function ListState({ status, onRetry, showEmptyText = true }: StateProps) {
   const s = useS();
   if (status === 'error') return <Failed className="list-state" onRetry={onRetry} />;
+  if (status !== 'loading' && !showEmptyText) return null;
   return (
     <div className="list-state" role="status">
       {status === 'loading' && <IonSpinner name="circular" />}
@@ -77,8 +82,9 @@ export function PagedVirtualList<T>({
   renderRow,
   onRefresh,
   onRetry,
+  showEmptyText,
 }: PagedVirtualListProps<T>) {
-  const state: StateProps = { status: list.status, onRetry };
+  const state: StateProps = { status: list.status, onRetry, showEmptyText };
   return (
     <>
       {onRefresh && (
@@ -105,7 +111,7 @@ export function PagedVirtualList<T>({
           data={list.rows}
           context={state}
           computeItemKey={(_, row) => rowKey(row)}
-          itemContent={(_, row) => <div className="list-item">{renderRow(row)}</div>}
+          itemContent={(index, row) => <div className="list-item">{renderRow(row, index)}</div>}
           endReached={() => {
             if (list.hasMore) void list.loadNext();
           }}

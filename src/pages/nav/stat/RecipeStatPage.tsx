@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import type { Query } from '../../../api/apiBase';
+import { AttributeApi } from '../../../api/AttributeApi';
+import { MachineCookLogApi } from '../../../api/MachineCookLogApi';
+import { log } from '../../../common/log/log';
+import { PagedVirtualList } from '../../../common/list/PagedVirtualList';
+import { navigator, type PageProps } from '../../../common/nav/navigator';
+import { joinText } from '../../../common/text/joinText';
+import { useS } from '../../../generated/l10n';
+import { RecipeStatDetailPage } from './RecipeStatDetailPage';
+import { DateLine, StatHeader, StatPage } from './StatFrame';
+import { dayText, lastSevenDays, pageDateRange, type StatRange } from './statDates';
+import { rowText, statLoader, statRowKey, type StatRow } from './statLoader';
+import { modelOptionsOf } from './modelOptions';
+import { rankingCells } from './statRows';
+import { changeNodeId, scopeBrandId } from './statScope';
+import { useStatList } from './useStatList';
+
+export interface RecipeStatPageArgs {
+  /** First day of the period, "yyyy-MM-dd". */
+  fromDate: string;
+  /** Last day of the period, "yyyy-MM-dd". */
+  toDate: string;
+}
+
+const loadRanking = statLoader(MachineCookLogApi.findRecipeCountsRanking, 'machineRecipeCounts', 'empty');
+
+/** What a ranking reload filters by. */
+interface RankingFilter {
+  /** The name field's text. */
+  name: string;
+  /** "" for every model. */
+  model: string;
+  range: StatRange;
+}
+
+/**
+ * The ranking's query. The name goes first: always in a reload the field started, and in
+ * other reloads while the field shows text.
+ */
+function rankingQuery(lang: Query, filter: RankingFilter, nameChanged = false): Query {
+  const query: Query = nameChanged || filter.name !== '' ? { bizRecipeName: filter.name } : {};
+  Object.assign(query, lang, { bizBrandId: scopeBrandId() });
+  changeNodeId(query);
+  if (filter.model !== '') query.machineModels = filter.model;
+  query.fromStartDate = dayText(filter.range.start);
+  query.toStartDate = dayText(filter.range.end);
+  return query;
+}
+
+/** Recipes ranked by cooking count, by model, name and period, with each recipe's breakdown. */
+export function RecipeStatPage({ fromDate, toDate, pop }: PageProps<RecipeStatPageArgs, void>) {
+  const s = useS();
+  const [filter, setFilter] = useState<RankingFilter>(() => ({
+    name: '',
+    model: '',
+    range: pageDateRange(fromDate, toDate) ?? lastSevenDays(new Date()),
+  }));
+  const [models, setModels] = useState<string[]>([]);
+  const [nameFocused, setNameFocused] = useState(false);
+  const { rights, lang, list, refresh } = useStatList(loadRanking, (langKeys) =>
+    rankingQuery(langKeys, filter),
+  );
+
+  useEffect(() => {
+    let open = true;
+    AttributeApi.getAllOwningNames().then(
+      (reply) => {
+        if (open) setModels(modelOptionsOf(reply.data));
+      },
+      (error: unknown) =>
+        log.warning('RecipeStatPage', 'models', `请求失败，错误信息：${String(error)}`),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const change = (next: Partial<RankingFilter>, nameChanged = false) => {
+    const changed = { ...filter, ...next };
+    setFilter(changed);
+    refresh(rankingQuery(lang, changed, nameChanged));
+  };
+  const openDetails = (row: StatRow) => {
+    // A row without its recipe has no breakdown to open.
+    if (!rights.canViewStatistics || typeof row.recipeId !== 'string') return;
+    void navigator.push(RecipeStatDetailPage, {
+      start: filter.range.start,
+      end: filter.range.end,
+      recipeId: row.recipeId,
+      recipeName: rowText(row, 'recipeName'),
+    });
+  };
+
+  const nameLabel = joinText(s.recipe_name, s.search1);
+  return (
+    <StatPage testId="recipe-stat-page">
+      <StatHeader title={s.cook_ranking_details} onBack={() => pop()} withSelector>
+        <div className="stat-filter-row">
+          <select
+            className="stat-model"
+            aria-label={s.all_models}
+            value={filter.model}
+            onChange={(event) => change({ model: event.target.value })}
+          >
+            {models.map((model) => (
+              <option key={model} value={model}>
+                {model === '' ? s.all_models : model}
+              </option>
+            ))}
+          </select>
+          <label className="stat-name">
+            <IonIcon icon={search} aria-hidden="true" />
+            <input
+              type="search"
+              aria-label={nameLabel}
+              placeholder={nameFocused || filter.name !== '' ? '' : nameLabel}
+              value={filter.name}
+              onFocus={() => setNameFocused(true)}
+              onBlur={() => setNameFocused(false)}
+              onChange={(event) => change({ name: event.target.value }, true)}
+            />
+          </label>
+        </div>
+        <DateLine range={filter.range} active onPicked={(range) => change({ range })} />
+      </StatHeader>
+      <div className="stat-table-head stat-cols-ranking" role="row">
+        <span>No.</span>
+        <span>{s.recipe_name}</span>
+        <span>{s.cook_count}</span>
+        <span>{s.operation1}</span>
+      </div>
+      <div className="stat-body">
+        <PagedVirtualList
+          list={list}
+          rowKey={statRowKey}
+          renderRow={(row, index) => {
+            const [place, name, count] = rankingCells(row, index);
+            return (
+              <div className="stat-table-row stat-cols-ranking" role="row" aria-label={name}>
+                <span>{place}</span>
+                <span>{name}</span>
+                <span>{count}</span>
+                <button
+                  type="button"
+                  className="stat-details"
+                  aria-disabled={!rights.canViewStatistics}
+                  onClick={() => openDetails(row)}
+                >
+                  {s.view_details}
+                </button>
+              </div>
+            );
+          }}
+          onRetry={() => refresh()}
+          showEmptyText={false}
+        />
+      </div>
+    </StatPage>
+  );
+}
