@@ -1,6 +1,6 @@
 import { collection, paged } from '../hal';
-import { badRequest, hal, type Query } from '../http';
-import { isWithin } from '../org';
+import { Query, badRequest, hal } from '../http';
+import { branchChain, isWithin } from '../org';
 import { queriedPlace } from '../place';
 import { Module, view, type Right } from '../rights';
 import type { Context, Route } from '../router';
@@ -45,10 +45,25 @@ function timestampText(time: number): string {
   return `${dayText(time)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.000${sign}${pad(Math.floor(Math.abs(offset) / 60))}${pad(Math.abs(offset) % 60)}`;
 }
 
+/**
+ * The query with the branch left out when the shop lies anywhere below it: a branch user sends
+ * his own branch with the chosen shop, which may sit in a branch nested under his.
+ */
+function shopWithinBranch(store: Store, query: Query): Query {
+  const shopId = query.text('bizShopId');
+  const branchId = query.text('bizBranchId');
+  if (shopId === undefined || branchId === undefined) return query;
+  const shop = store.shops.find((candidate) => candidate._id === shopId);
+  if (!shop || !branchChain(store, shop.bizBranchId).includes(branchId)) return query;
+  const params = new URLSearchParams(query.raw);
+  params.delete('bizBranchId');
+  return new Query(params.toString());
+}
+
 /** The logs of the node (and below), the date range (whole days), and the recipe, model and name filters. */
 function logsOf(ctx: Context): CookLog[] {
   const { store, user, query } = ctx;
-  const place = queriedPlace(store, user, query);
+  const place = queriedPlace(store, user, shopWithinBranch(store, query));
   const from = parseDay(query, 'fromStartDate') ?? parseStamp(query, 'searchStartTime');
   const toDay = parseDay(query, 'toStartDate');
   const to = toDay !== undefined ? toDay + DAY_MS : parseStamp(query, 'searchEndTime');
