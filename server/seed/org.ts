@@ -142,6 +142,14 @@ export const demoUsers: DemoUser[] = [
     role: 'rt-admin',
     note: '另一个品牌，可作为分享对象',
   },
+  {
+    username: 'nostats',
+    nickname: '无统计员',
+    place: {},
+    permissions: '1_1_1,11_1_0,21_1_0,31_1_1,32_0_0',
+    role: 'rt-staff',
+    note: '品牌级，配方可查看，没有统计查看权限',
+  },
 ];
 
 export const users: User[] = demoUsers.map((demo, index) => ({

@@ -25,7 +25,10 @@ export interface MachineStatPageArgs {
 const loadRuns = statLoader(StatApi.findCookStatistics, 'cookStatisticsDtoes', 'ignore');
 
 /** Handed-over dates open the custom period; anything else opens live data for today. */
-function startPeriod(fromDate: string, toDate: string): { period: MachinePeriod; range: StatRange } {
+function startPeriod(
+  fromDate: string,
+  toDate: string,
+): { period: MachinePeriod; range: StatRange } {
   const range = pageDateRange(fromDate, toDate);
   if (range) return { period: MachinePeriod.custom, range };
   const now = new Date();

@@ -6,10 +6,10 @@ import type { PageProps } from '../../../common/nav/navigator';
 import { joinText } from '../../../common/text/joinText';
 import { useS } from '../../../generated/l10n';
 import { DateLine, StatHeader, StatPage } from './StatFrame';
-import { dayText, type StatRange } from './statDates';
+import type { StatRange } from './statDates';
 import { statLoader, statRowKey } from './statLoader';
 import { organisationCells } from './statRows';
-import { changeNodeId, scopeBrandId } from './statScope';
+import { changeNodeId, dayText, scopeBrandId } from './statScope';
 import { useStatList } from './useStatList';
 
 export interface RecipeStatDetailPageArgs {

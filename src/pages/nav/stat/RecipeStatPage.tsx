@@ -11,11 +11,11 @@ import { joinText } from '../../../common/text/joinText';
 import { useS } from '../../../generated/l10n';
 import { RecipeStatDetailPage } from './RecipeStatDetailPage';
 import { DateLine, StatHeader, StatPage } from './StatFrame';
-import { dayText, lastSevenDays, pageDateRange, type StatRange } from './statDates';
+import { lastSevenDays, pageDateRange, type StatRange } from './statDates';
 import { rowText, statLoader, statRowKey, type StatRow } from './statLoader';
 import { modelOptionsOf } from './modelOptions';
 import { rankingCells } from './statRows';
-import { changeNodeId, scopeBrandId } from './statScope';
+import { changeNodeId, dayText, scopeBrandId } from './statScope';
 import { useStatList } from './useStatList';
 
 export interface RecipeStatPageArgs {
@@ -25,7 +25,11 @@ export interface RecipeStatPageArgs {
   toDate: string;
 }
 
-const loadRanking = statLoader(MachineCookLogApi.findRecipeCountsRanking, 'machineRecipeCounts', 'empty');
+const loadRanking = statLoader(
+  MachineCookLogApi.findRecipeCountsRanking,
+  'machineRecipeCounts',
+  'empty',
+);
 
 /** What a ranking reload filters by. */
 interface RankingFilter {
@@ -60,7 +64,7 @@ export function RecipeStatPage({ fromDate, toDate, pop }: PageProps<RecipeStatPa
   }));
   const [models, setModels] = useState<string[]>([]);
   const [nameFocused, setNameFocused] = useState(false);
-  const { rights, lang, list, refresh } = useStatList(loadRanking, (langKeys) =>
+  const { flags, lang, list, refresh } = useStatList(loadRanking, (langKeys) =>
     rankingQuery(langKeys, filter),
   );
 
@@ -85,7 +89,7 @@ export function RecipeStatPage({ fromDate, toDate, pop }: PageProps<RecipeStatPa
   };
   const openDetails = (row: StatRow) => {
     // A row without its recipe has no breakdown to open.
-    if (!rights.canViewStatistics || typeof row.recipeId !== 'string') return;
+    if (!flags.statisticsView || typeof row.recipeId !== 'string') return;
     void navigator.push(RecipeStatDetailPage, {
       start: filter.range.start,
       end: filter.range.end,
@@ -146,7 +150,7 @@ export function RecipeStatPage({ fromDate, toDate, pop }: PageProps<RecipeStatPa
                 <button
                   type="button"
                   className="stat-details"
-                  aria-disabled={!rights.canViewStatistics}
+                  aria-disabled={!flags.statisticsView}
                   onClick={() => openDetails(row)}
                 >
                   {s.view_details}

@@ -1,3 +1,5 @@
+import { dayText } from './statScope';
+
 /** A range of days, both ends inclusive; each end is a local date-time. */
 export interface StatRange {
   start: Date;
@@ -9,13 +11,6 @@ export const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
 export const LAST_PICKABLE_DAY = new Date(2100, 0, 1);
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The local date as "yyyy-MM-dd". */
-export function dayText(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
 
 /** The local date as "yyyyMMdd000000", the start of that day as the cooking log asks. */
 export function dayStartStamp(date: Date): string {

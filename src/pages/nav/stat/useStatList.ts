@@ -2,27 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Query } from '../../../api/apiBase';
 import type { PageLoader } from '../../../api/pagedList';
 import { usePagedList, type PagedListView } from '../../../api/usePagedList';
-import { EventNames } from '../../../common/eventBus';
-import { G } from '../../../common/g';
-import { useEventBus } from '../../../common/useEventBus';
 import { contentLang } from '../../entity/contentLanguage';
-import { moduleRights, PermissionModule } from '../../entity/permissions';
 import type { StatRow } from './statLoader';
-
-/** The rights a statistics page reads once, when it is created. */
-export interface StatRights {
-  /** Recipes view: without it the page loads nothing at all. */
-  canView: boolean;
-  /** Statistics view: opens the ranking's details. */
-  canViewStatistics: boolean;
-}
-
-export function statRights(permissions: string | null | undefined): StatRights {
-  return {
-    canView: moduleRights(permissions, PermissionModule.recipes).canView,
-    canViewStatistics: moduleRights(permissions, PermissionModule.statistics).canView,
-  };
-}
+import { currentStatFlags } from './statScope';
+import { useNodeChangeReload } from './useNodeChangeReload';
 
 /** `lang` first when the content-language rule gives one; nothing otherwise. */
 export function langKey(lang: number | undefined): Query {
@@ -36,7 +19,8 @@ export function langKey(lang: number | undefined): Query {
  * right, which also guards the next pages. Superseded replies are dropped by the list.
  */
 export function useStatList(load: PageLoader<StatRow>, query: (lang: Query) => Query) {
-  const [rights] = useState(() => statRights(G.user?.permissions));
+  // These pages load under the recipes view; the statistics view only opens the details.
+  const [flags] = useState(currentStatFlags);
   const [lang] = useState(() => langKey(contentLang()));
   const list = usePagedList(load);
   const latest = useRef(query);
@@ -48,23 +32,23 @@ export function useStatList(load: PageLoader<StatRow>, query: (lang: Query) => Q
   /** Reloads from the first page with the given query, or the page's current one. */
   const refresh = useCallback(
     (next?: Query) => {
-      if (rights.canView) void reload(next ?? latest.current(lang));
+      if (flags.recipeView) void reload(next ?? latest.current(lang));
     },
-    [rights.canView, reload, lang],
+    [flags.recipeView, reload, lang],
   );
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => refresh());
     return () => cancelAnimationFrame(frame);
   }, [refresh]);
-  useEventBus(EventNames.branchNodeChanged, () => refresh());
+  useNodeChangeReload(flags.recipeView, () => refresh());
 
   const guarded: PagedListView<StatRow> = useMemo(
     () => ({
       ...list,
-      loadNext: rights.canView ? loadNext : () => Promise.resolve(),
+      loadNext: flags.recipeView ? loadNext : () => Promise.resolve(),
     }),
-    [list, loadNext, rights.canView],
+    [list, loadNext, flags.recipeView],
   );
-  return { rights, lang, list: guarded, refresh };
+  return { flags, lang, list: guarded, refresh };
 }
