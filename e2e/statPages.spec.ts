@@ -76,6 +76,12 @@ async function pickThisMonth(page: Page): Promise<[string, string]> {
 /** The queries in order, without a repeat of the one before (a node chosen at start reloads). */
 const distinct = (list: string[]) => list.filter((query, i) => query !== list[i - 1]);
 
+/** The first Nanjing machine's log, opened as the machine list opens it: without dates. */
+async function openNanjingLog(page: Page) {
+  await openStat(page, 'admin', { page: 'machine', fromDate: '', toDate: '', machine: NANJING_1 });
+  return machinePage(page);
+}
+
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset', { data: { tokens: true } });
 });
@@ -212,13 +218,7 @@ test.describe('recipe statistics', () => {
 
 test.describe('machine cooking log', () => {
   test('starts on live data, switches periods, picks a range and refreshes', async ({ page }) => {
-    await openStat(page, 'admin', {
-      page: 'machine',
-      fromDate: '',
-      toDate: '',
-      machine: NANJING_1,
-    });
-    const log = machinePage(page);
+    const log = await openNanjingLog(page);
     await expect(log.getByTestId('stat-title')).toHaveText('南京路1号炒锅 - 烹饪日志');
     await expect(log.getByRole('button', { name: '实时数据' })).toHaveAttribute(
       'aria-pressed',
@@ -268,13 +268,7 @@ test.describe('machine cooking log', () => {
   });
 
   test('an older reply that arrives last is dropped', async ({ page }) => {
-    await openStat(page, 'admin', {
-      page: 'machine',
-      fromDate: '',
-      toDate: '',
-      machine: NANJING_1,
-    });
-    const log = machinePage(page);
+    const log = await openNanjingLog(page);
     await expect(log.getByTestId('stat-total')).toHaveText(/^烹饪总锅次: [1-9]/);
     const today = await log.getByTestId('stat-total').textContent();
     await control(page.request, 'delays', { data: { path: RUNS, ms: 1500 } });

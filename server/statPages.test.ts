@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CookLog } from './store';
 import { setUpStandIn } from './testing/client';
+import { localDay } from './testing/days';
 
 const t = setUpStandIn();
 
@@ -11,12 +12,7 @@ interface Paged {
   page: { size: number; totalElements: number; totalPages: number; number: number };
 }
 const LOGS = '/as/customer/bizMachineCookLogs/search';
-const pad = (n: number) => String(n).padStart(2, '0');
-const day = (offset: number) => {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-};
+const day = localDay;
 const lastMonth = `bizBrandId=b-demo&fromStartDate=${day(-29)}&toStartDate=${day(0)}`;
 
 describe('recipe breakdown by organisation', () => {

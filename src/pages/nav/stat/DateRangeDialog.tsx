@@ -11,7 +11,7 @@ import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, type StatRange } from './statDat
 import './stat.css';
 
 /** The calendar's language for each interface locale. */
-const PICKER_LOCALES: Record<string, DayPickerLocale> = {
+export const PICKER_LOCALES: Record<string, DayPickerLocale> = {
   zh_CN: zhCN,
   en: enUS,
   es,

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import type { Query } from '../../../api/apiBase';
 import { MachineCookLogApi } from '../../../api/MachineCookLogApi';
-import { PagedVirtualList } from '../../../common/list/PagedVirtualList';
 import type { PageProps } from '../../../common/nav/navigator';
 import { joinText } from '../../../common/text/joinText';
 import { useS } from '../../../generated/l10n';
 import { DateLine, StatHeader, StatPage } from './StatFrame';
 import type { StatRange } from './statDates';
-import { statLoader, statRowKey } from './statLoader';
-import { organisationCells } from './statRows';
+import { statLoader } from './statLoader';
+import { StatTable } from './StatTable';
+import { organisationCells, organisationName } from './statRows';
 import { changeNodeId, dayText, scopeBrandId } from './statScope';
 import { useStatList } from './useStatList';
 
@@ -63,29 +63,14 @@ export function RecipeStatDetailPage({
       <StatHeader title={recipeName} onBack={() => pop()} withSelector measureTitleAtStart>
         <DateLine range={range} active onPicked={picked} />
       </StatHeader>
-      <div className="stat-table-head stat-cols-org" role="row">
-        <span>{joinText(s.brand, '/', s.branch, '/', s.shop)}</span>
-        <span>{s.machine_count}</span>
-        <span>{s.cook_counts}</span>
-      </div>
-      <div className="stat-body">
-        <PagedVirtualList
-          list={list}
-          rowKey={statRowKey}
-          renderRow={(row) => {
-            const [unit, machines, cooks] = organisationCells(row, words);
-            return (
-              <div className="stat-table-row stat-cols-org" role="row" aria-label={unit}>
-                <span>{unit}</span>
-                <span>{machines}</span>
-                <span>{cooks}</span>
-              </div>
-            );
-          }}
-          onRetry={() => refresh()}
-          showEmptyText={false}
-        />
-      </div>
+      <StatTable
+        columns="stat-cols-org"
+        head={[joinText(s.brand, '/', s.branch, '/', s.shop), s.machine_count, s.cook_counts]}
+        list={list}
+        label={(row) => organisationName(row, words)}
+        cells={(row) => organisationCells(row, words)}
+        onRetry={() => refresh()}
+      />
     </StatPage>
   );
 }

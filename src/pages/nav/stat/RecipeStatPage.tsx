@@ -5,14 +5,14 @@ import type { Query } from '../../../api/apiBase';
 import { AttributeApi } from '../../../api/AttributeApi';
 import { MachineCookLogApi } from '../../../api/MachineCookLogApi';
 import { log } from '../../../common/log/log';
-import { PagedVirtualList } from '../../../common/list/PagedVirtualList';
 import { navigator, type PageProps } from '../../../common/nav/navigator';
 import { joinText } from '../../../common/text/joinText';
 import { useS } from '../../../generated/l10n';
 import { RecipeStatDetailPage } from './RecipeStatDetailPage';
 import { DateLine, StatHeader, StatPage } from './StatFrame';
 import { lastSevenDays, pageDateRange, type StatRange } from './statDates';
-import { rowText, statLoader, statRowKey, type StatRow } from './statLoader';
+import { rowText, statLoader, type StatRow } from './statLoader';
+import { StatTable } from './StatTable';
 import { modelOptionsOf } from './modelOptions';
 import { rankingCells } from './statRows';
 import { changeNodeId, dayText, scopeBrandId } from './statScope';
@@ -130,38 +130,24 @@ export function RecipeStatPage({ fromDate, toDate, pop }: PageProps<RecipeStatPa
         </div>
         <DateLine range={filter.range} active onPicked={(range) => change({ range })} />
       </StatHeader>
-      <div className="stat-table-head stat-cols-ranking" role="row">
-        <span>No.</span>
-        <span>{s.recipe_name}</span>
-        <span>{s.cook_count}</span>
-        <span>{s.operation1}</span>
-      </div>
-      <div className="stat-body">
-        <PagedVirtualList
-          list={list}
-          rowKey={statRowKey}
-          renderRow={(row, index) => {
-            const [place, name, count] = rankingCells(row, index);
-            return (
-              <div className="stat-table-row stat-cols-ranking" role="row" aria-label={name}>
-                <span>{place}</span>
-                <span>{name}</span>
-                <span>{count}</span>
-                <button
-                  type="button"
-                  className="stat-details"
-                  aria-disabled={!flags.statisticsView}
-                  onClick={() => openDetails(row)}
-                >
-                  {s.view_details}
-                </button>
-              </div>
-            );
-          }}
-          onRetry={() => refresh()}
-          showEmptyText={false}
-        />
-      </div>
+      <StatTable
+        columns="stat-cols-ranking"
+        head={['No.', s.recipe_name, s.cook_count, s.operation1]}
+        list={list}
+        label={(row) => rowText(row, 'recipeName')}
+        cells={(row, index) => [
+          ...rankingCells(row, index),
+          <button
+            type="button"
+            className="stat-details"
+            aria-disabled={!flags.statisticsView}
+            onClick={() => openDetails(row)}
+          >
+            {s.view_details}
+          </button>,
+        ]}
+        onRetry={() => refresh()}
+      />
     </StatPage>
   );
 }

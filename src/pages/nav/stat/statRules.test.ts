@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { localeCode, SUPPORTED_LOCALES } from '../../../common/locale';
+import { nextSelection, PICKER_LOCALES } from './DateRangeDialog';
 import { MachinePeriod, periodRange, quotedDuration, searchTimes } from './machineStatPeriods';
 import { modelOptionsOf } from './modelOptions';
 import { lastSevenDays, pageDateRange, type StatRange } from './statDates';
@@ -161,5 +163,24 @@ describe('statistics replies', () => {
     };
     expect(modelOptionsOf(reply)).toEqual(['', 'RK310', 'HV520']);
     expect(modelOptionsOf({})).toEqual(['']);
+  });
+});
+
+describe('range calendar', () => {
+  const day = (d: number) => new Date(2024, 2, d);
+  it.each([
+    ['a complete range starts again', { from: day(1), to: day(7) }, day(10), { from: day(10) }],
+    ['a day after the start ends it', { from: day(10) }, day(12), { from: day(10), to: day(12) }],
+    ['the start again is a single day', { from: day(10) }, day(10), { from: day(10), to: day(10) }],
+    ['a day before the start moves it', { from: day(10) }, day(3), { from: day(3) }],
+    ['nothing chosen yet', undefined, day(5), { from: day(5) }],
+  ])('%s', (_, current, tapped, expected) => {
+    expect(nextSelection(current, tapped)).toEqual({ to: undefined, ...expected });
+  });
+
+  it('speaks every interface language', () => {
+    for (const locale of SUPPORTED_LOCALES) {
+      expect(PICKER_LOCALES[localeCode(locale)], localeCode(locale)).toBeDefined();
+    }
   });
 });
