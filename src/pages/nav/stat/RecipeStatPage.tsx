@@ -72,7 +72,7 @@ export function RecipeStatPage({ fromDate, toDate, pop }: PageProps<RecipeStatPa
     let open = true;
     AttributeApi.getAllOwningNames().then(
       (reply) => {
-        if (open) setModels(modelOptionsOf(reply.data));
+        if (open) setModels(modelOptionsOf(reply));
       },
       (error: unknown) =>
         log.warning('RecipeStatPage', 'models', `请求失败，错误信息：${String(error)}`),

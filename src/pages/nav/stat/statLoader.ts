@@ -1,24 +1,17 @@
 import type { Query } from '../../../api/apiBase';
 import type { PageLoader } from '../../../api/pagedList';
-import { isJsonObject, type JsonObject } from '../../../common/json/jsonReader';
 import { readPageInfo } from '../../../common/json/embedded';
 import type { HttpResponse } from '../../../common/request';
+import { exactRows, textOf } from '../home/statReply';
 
 /** A statistics row, read by key as the server sends it. */
-export type StatRow = JsonObject;
+export type StatRow = Record<string, unknown>;
 
 /** The only status whose reply the statistics use; other accepted ones are not data. */
 const USED_STATUS = 200;
 
 /** What a statistics page does with an accepted reply that is not exactly 200. */
 export type OtherStatus = 'empty' | 'ignore';
-
-/** The rows under `_embedded.<key>` when `_embedded` is a map; anything else gives none. */
-export function embeddedRows(body: unknown, key: string): StatRow[] {
-  if (!isJsonObject(body) || !isJsonObject(body._embedded)) return [];
-  const rows = body._embedded[key];
-  return Array.isArray(rows) ? rows.filter(isJsonObject) : [];
-}
 
 /**
  * The loader of a statistics list: a reply counts only with status 200; its rows come
@@ -31,16 +24,15 @@ export function statLoader(
   otherStatus: OtherStatus,
 ): PageLoader<StatRow> {
   return async (query) => {
-    const { status, data } = await request(query);
-    if (status !== USED_STATUS) return otherStatus === 'empty' ? { rows: [] } : null;
-    return { rows: embeddedRows(data, key), page: readPageInfo(data) };
+    const response = await request(query);
+    if (response.status !== USED_STATUS) return otherStatus === 'empty' ? { rows: [] } : null;
+    return { rows: exactRows(response, key), page: readPageInfo(response.data) };
   };
 }
 
 /** A row's text field; absent or not a text gives "". */
 export function rowText(row: StatRow, key: string): string {
-  const value = row[key];
-  return typeof value === 'string' ? value : '';
+  return textOf(row, key) ?? '';
 }
 
 /** A row's value shown as text, or `fallback` when it is absent. */

@@ -161,8 +161,9 @@ describe('statistics replies', () => {
         ],
       },
     };
-    expect(modelOptionsOf(reply)).toEqual(['', 'RK310', 'HV520']);
-    expect(modelOptionsOf({})).toEqual(['']);
+    const ok = (data: unknown) => ({ status: 200, headers: {}, data });
+    expect(modelOptionsOf(ok(reply))).toEqual(['', 'RK310', 'HV520']);
+    expect(modelOptionsOf(ok({}))).toEqual(['']);
   });
 });
 
