@@ -144,11 +144,11 @@ export const demoUsers: DemoUser[] = [
   },
   {
     username: 'nostats',
-    nickname: '无统计员',
+    nickname: '只看菜谱',
     place: {},
-    permissions: '1_1_1,11_1_0,21_1_0,31_1_1,32_0_0',
+    permissions: '1_1_0,11_1_0,21_1_0,31_1_0,32_0_1',
     role: 'rt-staff',
-    note: '品牌级，配方可查看，没有统计查看权限',
+    note: '菜谱只看不管；统计只有管理没有查看',
   },
 ];
 
