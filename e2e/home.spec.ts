@@ -186,9 +186,8 @@ test.describe('home tab', () => {
 
     await period.selectOption('2');
     await box(page).getByRole('button', { name: '查看烹饪明细>' }).click();
-    const placeholder = page.getByTestId('page-placeholder');
-    await expect(topTitle(page)).toHaveText('RecipeStatPage');
-    await expect(placeholder.locator('dd').nth(1)).toHaveText(today);
+    const statPage = page.getByTestId('recipe-stat-page');
+    await expect(statPage.getByTestId('stat-date-line')).toHaveText(new RegExp(` 至 ${today}$`));
   });
 
   test('a reply other than 200 counts as no rows; a late reply of an older request is dropped', async ({

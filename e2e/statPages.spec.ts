@@ -44,6 +44,10 @@ async function openStat(page: Page, user: string, entry: Entry): Promise<void> {
 const queries = async (page: Page, path: string) =>
   (await recorded(page.request, path)).map((r) => r.query);
 
+/** The ranking page's queries; the home tab's rankings box below it sends no brand. */
+const rankingQueries = async (page: Page) =>
+  (await queries(page, RANKING)).filter((query) => query.includes('bizBrandId='));
+
 const rankingPage = (page: Page) => page.getByTestId('recipe-stat-page');
 const detailPage = (page: Page) => page.getByTestId('recipe-stat-detail-page');
 const machinePage = (page: Page) => page.getByTestId('machine-stat-page');
@@ -90,14 +94,17 @@ test.describe('recipe statistics', () => {
   test('ranks the handed-over week, filters by name, model and range, and opens a breakdown', async ({
     page,
   }) => {
-    await openStat(page, 'admin', { page: 'recipe', fromDate: day(-6), toDate: day(0) });
+    // The home tab's rankings box hands over its week.
+    await page.clock.setFixedTime(NOON);
+    await login(page, 'admin');
+    const box = page.getByTestId('rankings-box');
+    await box.getByTestId('ranking-period').selectOption('1');
+    await box.getByRole('button', { name: '查看烹饪明细>' }).click();
     const ranking = rankingPage(page);
     await expect(ranking.getByTestId('stat-date-line')).toHaveText(`${day(-6)} 至 ${day(0)}`);
     await expect(ranking.getByRole('row', { name: '番茄炒蛋' })).toBeVisible();
     const week = `fromStartDate=${day(-6)}&toStartDate=${day(0)}`;
-    expect(await queries(page, RANKING)).toContain(
-      `bizBrandId=b-demo&bizBranchId&bizShopId&${week}`,
-    );
+    expect(await rankingQueries(page)).toContain(`bizBrandId=b-demo&bizBranchId&bizShopId&${week}`);
     await expect(ranking.getByRole('button', { name: /味道小厨/ })).toBeEnabled();
 
     // Every keystroke asks at once, and the field keeps the focus while the overlay shows.
@@ -106,15 +113,15 @@ test.describe('recipe statistics', () => {
     await name.pressSequentially('番茄炒');
     await expect(name).toBeFocused();
     await expect(name).toHaveValue('番茄炒');
-    await expect.poll(() => queries(page, RANKING)).toHaveLength(3);
-    expect((await queries(page, RANKING))[0]).toBe(
+    await expect.poll(() => rankingQueries(page)).toHaveLength(3);
+    expect((await rankingQueries(page))[0]).toBe(
       `bizRecipeName=%E7%95%AA&bizBrandId=b-demo&bizBranchId&bizShopId&${week}`,
     );
 
     await control(page.request, 'requests', { method: 'DELETE' });
     await ranking.getByRole('combobox').selectOption('RK310');
     await expect
-      .poll(() => queries(page, RANKING))
+      .poll(() => rankingQueries(page))
       .toEqual([
         `bizRecipeName=${encodeURIComponent('番茄炒')}&bizBrandId=b-demo&bizBranchId&bizShopId&machineModels=RK310&${week}`,
       ]);
@@ -128,7 +135,7 @@ test.describe('recipe statistics', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(name).not.toBeFocused();
     await expect(ranking.getByTestId('stat-date-line')).toHaveText(`${day(-6)} 至 ${day(0)}`);
-    expect(await queries(page, RANKING)).toEqual([]);
+    expect(await rankingQueries(page)).toEqual([]);
 
     await ranking.getByTestId('stat-date-line').click();
     const [first, last] = await pickThisMonth(page);
@@ -164,7 +171,7 @@ test.describe('recipe statistics', () => {
         `bizBrandId=b-demo&${node}&fromStartDate=${first}&toStartDate=${last}&bizRecipeId=r-tomato-egg`,
       );
     await expect
-      .poll(() => queries(page, RANKING))
+      .poll(() => rankingQueries(page))
       .toEqual([
         `bizRecipeName=${encodeURIComponent('番茄炒')}&bizBrandId=b-demo&${node}&machineModels=RK310&fromStartDate=${first}&toStartDate=${last}`,
       ]);
@@ -211,7 +218,7 @@ test.describe('recipe statistics', () => {
     await pushStat(page, { page: 'machine', fromDate: '', toDate: '', machine: NANJING_1 });
     await machinePage(page).getByRole('button', { name: '近7天' }).click();
     await expect(machinePage(page).getByTestId('stat-total')).toHaveText('烹饪总锅次: 0');
-    expect(await queries(page, RANKING)).toEqual([]);
+    expect(await rankingQueries(page)).toEqual([]);
     expect(await queries(page, RUNS)).toEqual([]);
   });
 });

@@ -39,11 +39,3 @@ export function RecipeEditPagePlaceholder({ pop }: PageProps<object, BizRecipe>)
 export function SearchRecipePagePlaceholder({ pop }: PageProps<object, unknown>) {
   return <Placeholder title="SearchRecipePage" args={{}} pop={() => pop()} />;
 }
-
-export function RecipeStatPagePlaceholder({
-  fromDate,
-  toDate,
-  pop,
-}: PageProps<{ fromDate: string; toDate: string }, void>) {
-  return <Placeholder title="RecipeStatPage" args={{ fromDate, toDate }} pop={() => pop()} />;
-}

@@ -3,9 +3,9 @@ import { BizRecipe } from '../../entity/bizRecipe';
 import {
   RecipeEditPagePlaceholder,
   RecipeShowPagePlaceholder,
-  RecipeStatPagePlaceholder,
   SearchRecipePagePlaceholder,
 } from './PagePlaceholders';
+import { RecipeStatPage } from '../stat/RecipeStatPage';
 
 /** Whether a page opened from the home tab came back with a recipe, so the grid reloads. */
 const returnedRecipe = (result: unknown) => result instanceof BizRecipe;
@@ -17,5 +17,5 @@ export const homePages = {
   createRecipe: async () => returnedRecipe(await navigator.push(RecipeEditPagePlaceholder, {})),
   searchRecipes: async () => returnedRecipe(await navigator.push(SearchRecipePagePlaceholder, {})),
   recipeStats: (fromDate: string, toDate: string) =>
-    navigator.push(RecipeStatPagePlaceholder, { fromDate, toDate }),
+    navigator.push(RecipeStatPage, { fromDate, toDate }),
 };
