@@ -286,4 +286,21 @@ test.describe('machine cooking log', () => {
     await page.waitForTimeout(2000);
     await expect(log.getByTestId('stat-total')).toHaveText(today ?? '');
   });
+
+  test('a next page asked before a reload is not appended to the new list', async ({ page }) => {
+    const log = await openNanjingLog(page);
+    const runs = log.getByTestId('stat-run');
+    await expect(runs.first()).toBeVisible();
+    const todays = await runs.count();
+    await log.getByRole('button', { name: '近30天' }).click();
+    await expect(log.getByTestId('stat-total')).toHaveText(/^烹饪总锅次: \d{2,}$/);
+    await control(page.request, 'delays', { data: { path: RUNS, ms: 1500 } });
+    await scrollListToEnd(page);
+    await expect.poll(async () => (await queries(page, RUNS)).at(-1)).toMatch(/&page=1$/);
+    await control(page.request, 'delays', { method: 'DELETE' });
+    await log.getByRole('button', { name: '实时数据' }).click();
+    await expect(runs).toHaveCount(todays);
+    await page.waitForTimeout(2000);
+    await expect(runs).toHaveCount(todays);
+  });
 });

@@ -22,7 +22,11 @@ export interface MachineStatPageArgs {
   machine: BizMachine;
 }
 
-const loadRuns = statLoader(StatApi.findCookStatistics, 'cookStatisticsDtoes', 'ignore');
+const loadRuns = statLoader(
+  (query) => StatApi.findCookStatistics(query),
+  'cookStatisticsDtoes',
+  'ignore',
+);
 
 /** Handed-over dates open the custom period; anything else opens live data for today. */
 function startPeriod(

@@ -24,7 +24,7 @@ export interface RecipeStatDetailPageArgs {
 }
 
 const loadBreakdown = statLoader(
-  MachineCookLogApi.findRecipeCountsShopRanking,
+  (query) => MachineCookLogApi.findRecipeCountsShopRanking(query),
   'singleRecipeCountDtoes',
   'ignore',
 );

@@ -26,7 +26,7 @@ export interface RecipeStatPageArgs {
 }
 
 const loadRanking = statLoader(
-  MachineCookLogApi.findRecipeCountsRanking,
+  (query) => MachineCookLogApi.findRecipeCountsRanking(query),
   'machineRecipeCounts',
   'empty',
 );
