@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { Query } from '../../../api/apiBase';
+import type { PageLoader } from '../../../api/pagedList';
 import { AttributeApi } from '../../../api/AttributeApi';
 import { MachineCookLogApi } from '../../../api/MachineCookLogApi';
 import { log } from '../../../common/log/log';
@@ -25,11 +26,17 @@ export interface RecipeStatPageArgs {
   toDate: string;
 }
 
-const loadRanking = statLoader(
+const rankingReply = statLoader(
   (query) => MachineCookLogApi.findRecipeCountsRanking(query),
   'machineRecipeCounts',
   'empty',
 );
+
+/** The ranking is its first page only: whatever paging a reply names, no next page is asked. */
+const loadRanking: PageLoader<StatRow> = async (query) => {
+  const slice = await rankingReply(query);
+  return slice && { rows: slice.rows };
+};
 
 /** What a ranking reload filters by. */
 interface RankingFilter {
