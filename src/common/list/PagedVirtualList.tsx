@@ -18,8 +18,8 @@ export interface PagedVirtualListProps<T> {
   onRefresh?: () => Promise<unknown> | void;
   /** Reloads after a failed load. */
   onRetry: () => void;
-  /** Whether a list without rows says so; false leaves the space blank. */
-  showEmptyText?: boolean;
+  /** Shown when the list is empty; the shared "no data" text unless given. */
+  emptyText?: string;
 }
 
 /**
@@ -31,7 +31,7 @@ const OVERSCAN_PX = 400;
 interface StateProps {
   status: PagedListStatus;
   onRetry: () => void;
-  showEmptyText?: boolean;
+  emptyText?: string;
 }
 
 function Failed({ onRetry, className }: { onRetry: () => void; className: string }) {
@@ -47,14 +47,13 @@ function Failed({ onRetry, className }: { onRetry: () => void; className: string
 }
 
 /** What a list without rows shows: loading, failed, or empty. */
-function ListState({ status, onRetry, showEmptyText = true }: StateProps) {
+function ListState({ status, onRetry, emptyText }: StateProps) {
   const s = useS();
   if (status === 'error') return <Failed className="list-state" onRetry={onRetry} />;
-  if (status !== 'loading' && !showEmptyText) return null;
   return (
     <div className="list-state" role="status">
       {status === 'loading' && <IonSpinner name="circular" />}
-      <span>{status === 'loading' ? s.loading : s.no_data}</span>
+      <span>{status === 'loading' ? s.loading : (emptyText ?? s.no_data)}</span>
     </div>
   );
 }
@@ -82,9 +81,9 @@ export function PagedVirtualList<T>({
   renderRow,
   onRefresh,
   onRetry,
-  showEmptyText,
+  emptyText,
 }: PagedVirtualListProps<T>) {
-  const state: StateProps = { status: list.status, onRetry, showEmptyText };
+  const state: StateProps = { status: list.status, onRetry, emptyText };
   return (
     <>
       {onRefresh && (

@@ -125,7 +125,7 @@ export function MachineStatPage({
           renderRow={(row) => <RunCard row={row} />}
           onRefresh={() => refresh()}
           onRetry={() => refresh()}
-          showEmptyText={false}
+          emptyText=""
         />
       </div>
     </StatPage>

@@ -42,7 +42,7 @@ export function StatTable({
             </div>
           )}
           onRetry={onRetry}
-          showEmptyText={false}
+          emptyText=""
         />
       </div>
     </>
