@@ -53,9 +53,8 @@ test.describe('home tab', () => {
       TOTALS,
       `fromStartDate=${today}&toStartDate=${today}&bizBranchId&bizShopId`,
     );
-    // The first cook-count request goes before "all" is chosen; the node event's reload sends "".
+    // The first cook-count request goes before "all" is chosen.
     await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId&bizBranchId&bizShopId`);
-    await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId=&bizBranchId&bizShopId`);
     const order = (await recorded(request, '/as/*')).map((r) => r.path);
     expect(order.indexOf(STORE)).toBeGreaterThanOrEqual(0);
     expect(order.indexOf(STORE)).toBeLessThan(order.indexOf(TOTALS));
@@ -116,6 +115,9 @@ test.describe('home tab', () => {
     const first = await menu.locator('option').nth(1).getAttribute('value');
     await menu.selectOption(first!);
     await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId=${first}&bizBranchId&bizShopId`);
+    // "all" sends the key with an empty value.
+    await menu.selectOption('all');
+    await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId=&bizBranchId&bizShopId`);
   });
 
   test('choosing a shop reloads the three statistics requests, not the grid', async ({
