@@ -188,9 +188,16 @@ test.describe('home tab', () => {
 
     await period.selectOption('2');
     await box(page).getByRole('button', { name: '查看烹饪明细>' }).click();
-    const placeholder = page.getByTestId('page-placeholder');
     await expect(topTitle(page)).toHaveText('RecipeStatPage');
-    await expect(placeholder.locator('dd').nth(1)).toHaveText(today);
+    const args = page.getByTestId('stand-in-args');
+    const lastDay = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+    const monthAgo = new Date(
+      now.getFullYear(),
+      now.getMonth() - 1,
+      Math.min(now.getDate(), lastDay),
+    );
+    await expect(args).toContainText(`"fromDate": "${localDay(monthAgo)}"`);
+    await expect(args).toContainText(`"toDate": "${today}"`);
   });
 
   test('a reply other than 200 counts as no rows; a late reply of an older request is dropped', async ({
@@ -309,9 +316,9 @@ test.describe('home tab', () => {
       '（来自：neighbour）',
     );
     await grid.getByRole('button', { name: '东坡肉' }).click();
-    await expect(topTitle(page)).toHaveText('RecipeShowPage');
-    await expect(page.getByTestId('page-placeholder')).toContainText('东坡肉');
-    await expect(page.getByTestId('page-placeholder')).toContainText('true');
+    // The detail page of the public recipe, with its copy command.
+    await expect(topTitle(page)).toHaveText('东坡肉');
+    await expect(page.getByRole('button', { name: '下载' })).toBeVisible();
   });
 
   test('without statistics view only the header, filter bar and grid show; a shop user’s selector is disabled', async ({
