@@ -53,9 +53,8 @@ test.describe('home tab', () => {
       TOTALS,
       `fromStartDate=${today}&toStartDate=${today}&bizBranchId&bizShopId`,
     );
-    // The first cook-count request goes before "all" is chosen; the node event's reload sends "".
+    // The first cook-count request goes before "all" is chosen.
     await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId&bizBranchId&bizShopId`);
-    await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId=&bizBranchId&bizShopId`);
     const order = (await recorded(request, '/as/*')).map((r) => r.path);
     expect(order.indexOf(STORE)).toBeGreaterThanOrEqual(0);
     expect(order.indexOf(STORE)).toBeLessThan(order.indexOf(TOTALS));
@@ -116,6 +115,9 @@ test.describe('home tab', () => {
     const first = await menu.locator('option').nth(1).getAttribute('value');
     await menu.selectOption(first!);
     await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId=${first}&bizBranchId&bizShopId`);
+    // "all" sends the key with an empty value.
+    await menu.selectOption('all');
+    await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId=&bizBranchId&bizShopId`);
   });
 
   test('choosing a shop reloads the three statistics requests, not the grid', async ({
@@ -186,8 +188,15 @@ test.describe('home tab', () => {
 
     await period.selectOption('2');
     await box(page).getByRole('button', { name: '查看烹饪明细>' }).click();
-    const statPage = page.getByTestId('recipe-stat-page');
-    await expect(statPage.getByTestId('stat-date-line')).toHaveText(new RegExp(` 至 ${today}$`));
+    const lastDay = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+    const monthAgo = new Date(
+      now.getFullYear(),
+      now.getMonth() - 1,
+      Math.min(now.getDate(), lastDay),
+    );
+    await expect(page.getByTestId('recipe-stat-page').getByTestId('stat-date-line')).toHaveText(
+      `${localDay(monthAgo)} 至 ${today}`,
+    );
   });
 
   test('a reply other than 200 counts as no rows; a late reply of an older request is dropped', async ({
@@ -306,9 +315,9 @@ test.describe('home tab', () => {
       '（来自：neighbour）',
     );
     await grid.getByRole('button', { name: '东坡肉' }).click();
-    await expect(topTitle(page)).toHaveText('RecipeShowPage');
-    await expect(page.getByTestId('page-placeholder')).toContainText('东坡肉');
-    await expect(page.getByTestId('page-placeholder')).toContainText('true');
+    // The detail page of the public recipe, with its copy command.
+    await expect(topTitle(page)).toHaveText('东坡肉');
+    await expect(page.getByRole('button', { name: '下载' })).toBeVisible();
   });
 
   test('without statistics view only the header, filter bar and grid show; a shop user’s selector is disabled', async ({

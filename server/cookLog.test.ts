@@ -2,18 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import { UNCONFIRMED_STORE_SHARE } from './seed/storeRecipes';
 import { setUpStandIn } from './testing/client';
+import { day } from './testing/days';
 
 const t = setUpStandIn();
 
 type Row = Record<string, unknown>;
 type Embedded<K extends string> = { _embedded?: Record<K, Row[]> };
 const LOGS = '/as/customer/bizMachineCookLogs/search';
-const pad = (n: number) => String(n).padStart(2, '0');
-const day = (offset: number) => {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-};
 const range = (from: number, to = 0) => `fromStartDate=${day(from)}&toStartDate=${day(to)}`;
 
 describe('cook-log fixture', () => {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CookLog } from './store';
 import { setUpStandIn } from './testing/client';
-import { localDay } from './testing/days';
+import { day } from './testing/days';
 
 const t = setUpStandIn();
 
@@ -12,7 +12,6 @@ interface Paged {
   page: { size: number; totalElements: number; totalPages: number; number: number };
 }
 const LOGS = '/as/customer/bizMachineCookLogs/search';
-const day = localDay;
 const lastMonth = `bizBrandId=b-demo&fromStartDate=${day(-29)}&toStartDate=${day(0)}`;
 
 describe('recipe breakdown by organisation', () => {

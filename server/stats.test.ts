@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { setUpStandIn } from './testing/client';
-import { localDay } from './testing/days';
+import { day } from './testing/days';
 
 const t = setUpStandIn();
 
 type Row = Record<string, unknown>;
 const LOGS = '/as/customer/bizMachineCookLogs/search';
-const day = localDay;
 const lastTenDays = `fromStartDate=${day(-9)}&toStartDate=${day(0)}&bizBrandId=b-demo`;
 
 describe('cooking statistics', () => {

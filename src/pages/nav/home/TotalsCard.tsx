@@ -1,6 +1,31 @@
+import type { ReactNode } from 'react';
 import '@fontsource/oswald/latin-500.css';
 import { useS } from '../../../generated/l10n';
 import { totalsView } from './homeTotals';
+
+/** A value over its label; a short label is centred and kept to two lines. */
+function TotalColumn({
+  testId,
+  label,
+  short = false,
+  children,
+}: {
+  testId: string;
+  label: string;
+  short?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className="home-total">
+      <span className="home-total-value" data-testid={testId}>
+        {children}
+      </span>
+      <span className={short ? 'home-total-label home-total-label-short' : 'home-total-label'}>
+        {label}
+      </span>
+    </div>
+  );
+}
 
 /** The cooking totals of today, yesterday or the last 7 days, with their segment control. */
 export function TotalsCard({
@@ -31,26 +56,17 @@ export function TotalsCard({
         ))}
       </div>
       <div className="home-totals-columns">
-        <div className="home-total">
-          <span className="home-total-value" data-testid="total-count">
-            {view.count}
-          </span>
-          <span className="home-total-label home-total-label-short">{s.total_cook_counts}</span>
-        </div>
-        <div className="home-total">
-          <span className="home-total-value" data-testid="total-duration">
-            {view.hours}
-            <small>h</small>
-            {view.minutes}&apos;{view.seconds}&apos;&apos;
-          </span>
-          <span className="home-total-label">{s.total_cook_duration}</span>
-        </div>
-        <div className="home-total">
-          <span className="home-total-value" data-testid="total-power">
-            {view.power}
-          </span>
-          <span className="home-total-label home-total-label-short">{`${s.power_usage}(kWh)`}</span>
-        </div>
+        <TotalColumn testId="total-count" label={s.total_cook_counts} short>
+          {view.count}
+        </TotalColumn>
+        <TotalColumn testId="total-duration" label={s.total_cook_duration}>
+          {view.hours}
+          <small>h</small>
+          {view.minutes}&apos;{view.seconds}&apos;&apos;
+        </TotalColumn>
+        <TotalColumn testId="total-power" label={`${s.power_usage}(kWh)`} short>
+          {view.power}
+        </TotalColumn>
       </div>
     </section>
   );

@@ -39,3 +39,44 @@ export const gridLineY = (v: number, max: number, height: number, s: number) =>
 /** The month and day of a "yyyy-MM-dd" date: the text from its sixth character; "" when shorter. */
 export const dayLabel = (startDate: string | null | undefined) =>
   startDate && startDate.length > 5 ? startDate.slice(5) : '';
+
+/** A bar column's parts, in design units. */
+const COLUMN_MARGIN = 5;
+const BAR_WIDTH = 28;
+const BUBBLE_PADDING = 12;
+/** Width of one bold digit at 12 font units, a little generous so a bubble never overflows. */
+const DIGIT_WIDTH = 7.5;
+
+/** A column's width in design units: its margins around the bar or the count's bubble. */
+export const columnUnits = (count: number | null) =>
+  2 * COLUMN_MARGIN + Math.max(BAR_WIDTH, BUBBLE_PADDING + String(count ?? 0).length * DIGIT_WIDTH);
+
+/** Each column's left edge, and the row's full width last, in the given unit. */
+export function columnOffsets(data: readonly CookCount[], unit: number): number[] {
+  const offsets = [0];
+  for (const day of data)
+    offsets.push(offsets[offsets.length - 1]! + columnUnits(day.count) * unit);
+  return offsets;
+}
+
+/** How far beyond the visible part of the row columns are built, in view widths. */
+const OVERSCAN_VIEWS = 1;
+
+/**
+ * The columns to build for the visible part of the row, [first, end): those that reach
+ * into the view or lie within one view width either side of it.
+ */
+export function visibleColumns(
+  offsets: readonly number[],
+  scrollLeft: number,
+  viewWidth: number,
+): [number, number] {
+  const count = offsets.length - 1;
+  const from = scrollLeft - OVERSCAN_VIEWS * viewWidth;
+  const to = scrollLeft + (1 + OVERSCAN_VIEWS) * viewWidth;
+  let first = 0;
+  while (first < count && offsets[first + 1]! <= from) first += 1;
+  let end = first;
+  while (end < count && offsets[end]! < to) end += 1;
+  return [first, end];
+}

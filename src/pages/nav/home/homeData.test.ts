@@ -2,7 +2,16 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../../../common/request';
 import { setLogSinks, type LogEntry } from '../../../common/log/log';
 import { BizBranch } from '../../entity/bizBranch';
-import { barHeight, chartScale, dayLabel, gridLineY, type CookCount } from './chartScale';
+import {
+  barHeight,
+  chartScale,
+  columnOffsets,
+  columnUnits,
+  dayLabel,
+  gridLineY,
+  visibleColumns,
+  type CookCount,
+} from './chartScale';
 import { powerText, totalsView } from './homeTotals';
 import {
   periodRange,
@@ -74,6 +83,21 @@ describe('cook-count chart', () => {
     // s = 2: the base line 120 px above the bottom, the top line 440 px above that.
     expect(gridLineY(0, 10, 640, 2)).toBe(520);
     expect(gridLineY(10, 10, 640, 2)).toBe(80);
+  });
+
+  it('builds only the columns within a view width of the visible part', () => {
+    // Narrow counts take the bar's 28 units plus margins; five digits widen the bubble.
+    expect(columnUnits(7)).toBe(38);
+    expect(columnUnits(null)).toBe(38);
+    expect(columnUnits(12345)).toBe(59.5);
+    const offsets = columnOffsets(days(...Array.from({ length: 366 }, () => 1)), 1);
+    expect(offsets.at(-1)).toBe(366 * 38);
+    expect(visibleColumns(offsets, 0, 380)).toEqual([0, 20]);
+    expect(visibleColumns(offsets, 3800, 380)).toEqual([90, 120]);
+    expect(visibleColumns(offsets, 366 * 38 - 380, 380)).toEqual([346, 366]);
+    expect(visibleColumns(columnOffsets(days(), 1), 0, 380)).toEqual([0, 0]);
+    // Ten days fit the first view whole.
+    expect(visibleColumns(columnOffsets(days(...Array(10).fill(3)), 2), 0, 375)).toEqual([0, 10]);
   });
 
   it.each([

@@ -3,6 +3,13 @@ import { RecipeStoreApi } from '../../../api/RecipeStoreApi';
 import { pageLoader } from '../../../api/pagedList';
 import { recipesFromJson } from '../../entity/bizRecipe';
 
+/** One badge per model of "RK310/HV520", trimmed, empty parts skipped. */
+export const modelBadges = (machineModels: string | undefined) =>
+  (machineModels ?? '')
+    .split('/')
+    .map((model) => model.trim())
+    .filter((model) => model !== '');
+
 /** Models the store does not list, though the machine configuration keeps them. */
 const UNLISTED_MODELS = ['LT150', 'RK250'];
 
