@@ -260,7 +260,7 @@ test.describe('home tab', () => {
     await expect(grid.getByRole('button').first()).toBeVisible();
     expect(await queries(request, STORE)).toContain('mode=NoneDeleted&isPublic=true');
 
-    const model = page.getByRole('combobox', { name: '全部机型' });
+    const model = page.getByRole('combobox', { name: '官方菜谱' });
     await expect(model.locator('option')).toHaveText([
       '全部机型',
       'RK310',
