@@ -258,8 +258,14 @@ test.describe('home tab', () => {
     const grid = page.getByTestId('recipe-grid');
     await expect(grid.getByRole('button').first()).toBeVisible();
     expect(await queries(request, STORE)).toContain('mode=NoneDeleted&isPublic=true');
+    // With manage the menu also creates a recipe.
+    await page.getByRole('button', { name: '操作', exact: true }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['菜谱新增', '搜索']);
+    await page.getByRole('menuitem', { name: '菜谱新增' }).click();
+    await expect(topTitle(page)).toHaveText('RecipeEditPage');
+    await page.locator('.app-layer:not([inert])').getByRole('button', { name: '取消' }).click();
 
-    const model = page.getByRole('combobox', { name: '全部机型' });
+    const model = page.getByRole('combobox', { name: '官方菜谱' });
     await expect(model.locator('option')).toHaveText([
       '全部机型',
       'RK310',
@@ -330,7 +336,7 @@ test.describe('home tab', () => {
     await expect(totalsCard(page)).toHaveCount(0);
     await expect(box(page)).toHaveCount(0);
     // The menu offers search only: view without manage.
-    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await page.getByRole('button', { name: '操作', exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['搜索']);
     await page.getByRole('menuitem', { name: '搜索' }).click();
     await expect(topTitle(page)).toHaveText('SearchRecipePage');

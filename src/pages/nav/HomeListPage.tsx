@@ -167,10 +167,12 @@ export function HomeListPage() {
           </div>
         )}
         <div className="home-filter-bar" data-testid="home-filter-bar">
-          <span className="home-filter-title">{joinText(s.official, s.recipe)}</span>
+          <span className="home-filter-title" id="home-filter-title">
+            {joinText(s.official, s.recipe)}
+          </span>
           <select
             className="home-dropdown home-model-dropdown"
-            aria-label={s.all_models}
+            aria-labelledby="home-filter-title"
             value={filter.model}
             onChange={(event) => changeFilter({ model: event.target.value })}
           >

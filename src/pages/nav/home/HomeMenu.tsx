@@ -24,7 +24,7 @@ export function HomeMenu({
       <button
         type="button"
         className="home-menu-button"
-        aria-label={s.search1}
+        aria-label={s.operation1}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen(!open)}
