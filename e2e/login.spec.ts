@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, control, presetPrefs, readPref, recorded, submitLogin } from './fixtures';
+import {
+  DEMO_PASSWORD,
+  control,
+  homeTabBar,
+  presetPrefs,
+  readPref,
+  recorded,
+  submitLogin,
+} from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset', { data: { tokens: true } });
@@ -111,7 +119,7 @@ test.describe('login', () => {
   test('a remembered account is picked from the list and can be forgotten', async ({ page }) => {
     await submitLogin(page, 'admin', DEMO_PASSWORD);
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(homeTabBar(page)).toBeVisible();
     // Back to the login page with the session gone but the account remembered.
     await page.evaluate(() => {
       localStorage.removeItem('CapacitorStorage.accessToken');
