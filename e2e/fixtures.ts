@@ -91,6 +91,9 @@ export async function submitLogin(page: Page, user: string, password: string): P
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** The home page's bar of tabs (the home tab's rankings box has a tab bar of its own). */
+export const homeTabBar = (page: Page) => page.getByRole('tablist').filter({ hasText: '首页' });
+
 /**
  * Opens the app with consent given, signs in as `user` without remembering the password,
  * and waits until the home shell has loaded the user and made its tabs. The stand-in is told to offer no update,
@@ -103,7 +106,7 @@ export async function login(page: Page, user = 'admin', password = DEMO_PASSWORD
   await expect(page.getByTestId('login-page')).toBeVisible();
   await submitLogin(page, user, password);
   const remember = page.getByRole('dialog').filter({ hasText: '保存账号以便快捷登录？' });
-  const home = page.getByRole('tablist');
+  const home = homeTabBar(page);
   await expect(remember.or(home)).toBeVisible();
   if (await remember.isVisible()) await remember.getByRole('button', { name: '取消' }).click();
   // The tab bar shows at once; the tabs only once the user is loaded.

@@ -3,6 +3,7 @@ import {
   DEMO_PASSWORD,
   awaitRecorded,
   control,
+  homeTabBar,
   presetPrefs,
   readPref,
   recorded,
@@ -118,7 +119,7 @@ test.describe('login', () => {
   test('a remembered account is picked from the list and can be forgotten', async ({ page }) => {
     await submitLogin(page, 'admin', DEMO_PASSWORD);
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(homeTabBar(page)).toBeVisible();
     // Back to the login page with the session gone but the account remembered.
     await page.evaluate(() => {
       localStorage.removeItem('CapacitorStorage.accessToken');
