@@ -339,7 +339,9 @@ test.describe('home tab', () => {
     await page.getByRole('button', { name: '操作', exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['搜索']);
     await page.getByRole('menuitem', { name: '搜索' }).click();
-    await expect(topTitle(page)).toHaveText('SearchRecipePage');
+    await expect(
+      page.locator('.app-layer:not([inert])').getByRole('button', { name: '下一步', exact: true }),
+    ).toBeVisible();
     expect(await queries(request, `${LOGS}/*`)).toEqual([]);
 
     await page.evaluate(() => localStorage.clear());

@@ -1,9 +1,9 @@
 import { navigator } from '../../../common/nav/navigator';
 import { BizRecipe } from '../../entity/bizRecipe';
 import { RecipeShowPage } from '../RecipeShowPage';
-import { RecipeEditPlaceholder } from '../recipe/browse/RecipeEditPlaceholder';
+import { RecipeEditPage } from '../RecipeEditPage';
+import { SearchRecipePage } from '../recipe/batch/SearchRecipePage';
 import { RecipeStatPage } from '../stat/RecipeStatPage';
-import { SearchRecipePagePlaceholder } from './PagePlaceholders';
 
 /** Whether a page opened from the home tab came back with a recipe, so the grid reloads. */
 const returnedRecipe = (result: unknown) => result instanceof BizRecipe;
@@ -12,8 +12,8 @@ const returnedRecipe = (result: unknown) => result instanceof BizRecipe;
 export const homePages = {
   showRecipe: async (recipe: BizRecipe) =>
     returnedRecipe(await navigator.push(RecipeShowPage, { recipe, fromStore: true })),
-  createRecipe: async () => returnedRecipe(await navigator.push(RecipeEditPlaceholder, {})),
-  searchRecipes: async () => returnedRecipe(await navigator.push(SearchRecipePagePlaceholder, {})),
+  createRecipe: async () => returnedRecipe(await navigator.push(RecipeEditPage, {})),
+  searchRecipes: async () => returnedRecipe(await navigator.push(SearchRecipePage, {})),
   recipeStats: (fromDate: string, toDate: string) =>
     navigator.push(RecipeStatPage, { fromDate, toDate }),
 };
