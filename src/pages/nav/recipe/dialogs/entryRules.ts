@@ -1,3 +1,5 @@
+import type { BizIngredientKind } from '../../../entity/bizIngredientKind';
+import { creatableKinds } from '../../ingredient/ingredientKinds';
 import { joinText } from '../../../../common/text/joinText';
 import type { S } from '../../../../generated/l10n';
 
@@ -49,4 +51,12 @@ export function entryError(value: unknown, label: string, s: S): string | undefi
 /** The checked weight text as grams. */
 export function weightOf(text: string): number {
   return Number(text);
+}
+
+/** The kind a seasoning created from an entry dialog takes: the first creatable one of its type. */
+export function creationKindId(
+  kinds: readonly BizIngredientKind[],
+  containerType: number,
+): string | undefined {
+  return creatableKinds(kinds).find((kind) => kind.containerType === containerType)?.id;
 }
