@@ -13,6 +13,7 @@ import type { RecipeEditArgs } from './recipe/edit/editorState';
 import { RecipeEditFormulaPage, RecipeEditProgressPage } from './recipe/edit/editorTabs';
 import { RecipeEditInfoPage } from './recipe/edit/RecipeEditInfoPage';
 import { useRecipeEditor } from './recipe/edit/useRecipeEditor';
+import { useRecipeSave } from './recipe/edit/useRecipeSave';
 import './recipe/edit/recipeEdit.css';
 
 export type { RecipeEditArgs };
@@ -58,10 +59,11 @@ export function RecipeEditPage({
   }, [popOut]);
   usePageGuard(guard);
 
-  const selectTab = (index: number) => {
+  const selectTab = useCallback((index: number) => {
     releaseFieldFocus();
     setTab(index);
-  };
+  }, []);
+  const save = useRecipeSave(editor, { showFirstTab: () => selectTab(0), popOut, isSaved });
 
   const { editor: state, form, loadStatus } = editor;
   const loaded = loadStatus === 'loaded';
@@ -124,7 +126,7 @@ export function RecipeEditPage({
       </IonContent>
       {loaded && (
         <CustomFloatingActionButtonLocation>
-          <button type="button" className="recipe-save-bar" onClick={() => undefined}>
+          <button type="button" className="recipe-save-bar" onClick={() => void save()}>
             {s.save}
             {s.recipe}
           </button>

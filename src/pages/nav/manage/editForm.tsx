@@ -67,21 +67,34 @@ export interface TextFieldProps {
   onBlur?: () => void;
   readOnly?: boolean;
   error?: string;
+  /** A unit shown after the input. */
+  suffix?: string;
 }
 
-export function TextField({ label, value, onChange, onBlur, readOnly, error }: TextFieldProps) {
+export function TextField({
+  label,
+  value,
+  onChange,
+  onBlur,
+  readOnly,
+  error,
+  suffix,
+}: TextFieldProps) {
   return (
     <FieldFrame label={label} error={error}>
       {(id) => (
-        <input
-          id={id}
-          className="form-input"
-          value={value ?? ''}
-          readOnly={readOnly}
-          aria-invalid={error !== undefined}
-          onChange={(event) => onChange(event.target.value)}
-          onBlur={onBlur}
-        />
+        <>
+          <input
+            id={id}
+            className="form-input"
+            value={value ?? ''}
+            readOnly={readOnly}
+            aria-invalid={error !== undefined}
+            onChange={(event) => onChange(event.target.value)}
+            onBlur={onBlur}
+          />
+          {suffix && <span className="form-suffix">{suffix}</span>}
+        </>
       )}
     </FieldFrame>
   );

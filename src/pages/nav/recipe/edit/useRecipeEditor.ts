@@ -23,6 +23,8 @@ const TAG = 'RecipeEditPage';
 interface EditorData extends Omit<RecipeEditorState, `update${string}` | 'getModelLabel'> {
   selectedCategories: BizCategory[];
   attributes: RecipeAttributes;
+  /** The unit's box picture as the server last gave it; the tab blanks the unit's own on removal. */
+  storedImageSop: string | undefined;
 }
 
 const NO_ATTRIBUTES: RecipeAttributes = {
@@ -48,6 +50,7 @@ function emptyData(args: RecipeEditArgs): EditorData {
     totalDuration: 0,
     selectedCategories: [],
     attributes: NO_ATTRIBUTES,
+    storedImageSop: undefined,
   };
 }
 
@@ -162,7 +165,7 @@ export function useRecipeEditor(args: RecipeEditArgs) {
       if (!alive.current) return;
       const { attributeNames, ...edited } = loaded;
       G.attributeNames = attributeNames;
-      Object.assign(data.current, edited);
+      Object.assign(data.current, edited, { storedImageSop: edited.recipeUnit.imageSop });
       resetAttributes();
       setLoadStatus('loaded');
     } catch (error) {
