@@ -93,30 +93,58 @@ export function EntryCard({ children }: { children: ReactNode }) {
   return <BoxBack className="entry-card">{children}</BoxBack>;
 }
 
-export function WeightField({ control }: { control: Control<EntryFormValues> }) {
-  const s = useS();
+type TextFieldName = 'weight' | 'description' | 'name';
+
+/** A text field of the entry form on its card, checked by `check` once touched. */
+function EntryTextField({
+  control,
+  name,
+  label,
+  check,
+  multiline = false,
+  suffix,
+}: {
+  control: Control<EntryFormValues>;
+  name: TextFieldName;
+  label: ReactNode;
+  check: (value: string | undefined) => string | undefined;
+  multiline?: boolean;
+  suffix?: string;
+}) {
   return (
     <EntryCard>
       <Controller
         control={control}
-        name="weight"
-        rules={{ validate: (value) => weightError(value, s) ?? true }}
+        name={name}
+        rules={{ validate: (value) => check(value) ?? true }}
         render={({ field, fieldState }) => (
-          <FieldFrame label={<RequiredLabel text={s.weight1} />} error={fieldState.error?.message}>
-            {(id) => (
-              <>
-                <input
-                  id={id}
-                  className="form-input"
-                  inputMode="numeric"
-                  value={field.value ?? ''}
-                  aria-invalid={fieldState.error !== undefined}
+          <FieldFrame label={label} error={fieldState.error?.message}>
+            {(id) => {
+              const props = {
+                id,
+                value: field.value ?? '',
+                'aria-invalid': fieldState.error !== undefined,
+                onBlur: field.onBlur,
+              };
+              return multiline ? (
+                <textarea
+                  {...props}
+                  className="form-input entry-remarks"
+                  rows={5}
                   onChange={(event) => field.onChange(event.target.value)}
-                  onBlur={field.onBlur}
                 />
-                <span className="entry-suffix">{s.ke}</span>
-              </>
-            )}
+              ) : (
+                <>
+                  <input
+                    {...props}
+                    className="form-input"
+                    inputMode={suffix ? 'numeric' : 'text'}
+                    onChange={(event) => field.onChange(event.target.value)}
+                  />
+                  {suffix && <span className="entry-suffix">{suffix}</span>}
+                </>
+              );
+            }}
           </FieldFrame>
         )}
       />
@@ -124,31 +152,30 @@ export function WeightField({ control }: { control: Control<EntryFormValues> }) 
   );
 }
 
+/** Grams, a whole number: 0 and negative numbers pass. */
+export function WeightField({ control }: { control: Control<EntryFormValues> }) {
+  const s = useS();
+  return (
+    <EntryTextField
+      control={control}
+      name="weight"
+      label={<RequiredLabel text={s.weight1} />}
+      check={(value) => weightError(value, s)}
+      suffix={s.ke}
+    />
+  );
+}
+
 export function RemarksField({ control }: { control: Control<EntryFormValues> }) {
   const s = useS();
   return (
-    <EntryCard>
-      <Controller
-        control={control}
-        name="description"
-        rules={{ validate: (value) => remarksError(value, s) ?? true }}
-        render={({ field, fieldState }) => (
-          <FieldFrame label={s.remarks} error={fieldState.error?.message}>
-            {(id) => (
-              <textarea
-                id={id}
-                className="form-input entry-remarks"
-                rows={5}
-                value={field.value ?? ''}
-                aria-invalid={fieldState.error !== undefined}
-                onChange={(event) => field.onChange(event.target.value)}
-                onBlur={field.onBlur}
-              />
-            )}
-          </FieldFrame>
-        )}
-      />
-    </EntryCard>
+    <EntryTextField
+      control={control}
+      name="description"
+      label={s.remarks}
+      check={(value) => remarksError(value, s)}
+      multiline
+    />
   );
 }
 
@@ -156,26 +183,11 @@ export function RemarksField({ control }: { control: Control<EntryFormValues> })
 export function ManualNameField({ control }: { control: Control<EntryFormValues> }) {
   const s = useS();
   return (
-    <EntryCard>
-      <Controller
-        control={control}
-        name="name"
-        rules={{ validate: (value) => manualNameError(value, s) ?? true }}
-        render={({ field, fieldState }) => (
-          <FieldFrame label={<RequiredLabel text={s.name1} />} error={fieldState.error?.message}>
-            {(id) => (
-              <input
-                id={id}
-                className="form-input"
-                value={field.value ?? ''}
-                aria-invalid={fieldState.error !== undefined}
-                onChange={(event) => field.onChange(event.target.value)}
-                onBlur={field.onBlur}
-              />
-            )}
-          </FieldFrame>
-        )}
-      />
-    </EntryCard>
+    <EntryTextField
+      control={control}
+      name="name"
+      label={<RequiredLabel text={s.name1} />}
+      check={(value) => manualNameError(value, s)}
+    />
   );
 }

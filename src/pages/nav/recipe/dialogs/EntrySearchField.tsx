@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { Controller, type Control } from 'react-hook-form';
+import { Controller, type Control, type UseFormReturn } from 'react-hook-form';
 import {
   TextFieldSearch,
   type TextFieldSearchHandle,
@@ -11,7 +11,14 @@ import { joinText } from '../../../../common/text/joinText';
 import { useS } from '../../../../generated/l10n';
 import type { BoxItem } from '../../../entity/boxItem';
 import { RequiredLabel } from '../../manage/editForm';
-import { EntryCard, type EntryFormValues } from './EntryForm';
+import {
+  EntryCard,
+  EntryFormDialog,
+  RemarksField,
+  WeightField,
+  type EntryFormResult,
+  type EntryFormValues,
+} from './EntryForm';
 
 /** A suggestion: the picked record and the text shown for it. */
 export interface Suggestion<T> {
@@ -23,6 +30,19 @@ export function suggestionsOf<T extends { label?: string; name?: string }>(
   records: readonly T[],
 ): Suggestion<T>[] {
   return records.map((record) => ({ label: record.label ?? record.name ?? '', record }));
+}
+
+export interface EntrySearchFieldProps<T> {
+  control: Control<EntryFormValues>;
+  controller: TextController;
+  /** The field's label, which also starts its message. */
+  label: string;
+  /** What is searched, handed to the search field. */
+  searchLabel: string;
+  loadItems: () => Promise<Suggestion<T>[]>;
+  toBoxItem: (record: T) => BoxItem;
+  noDataSuffix?: ReactNode;
+  searchRef?: Ref<TextFieldSearchHandle>;
 }
 
 /**
@@ -38,18 +58,7 @@ export function EntrySearchField<T>({
   toBoxItem,
   noDataSuffix,
   searchRef,
-}: {
-  control: Control<EntryFormValues>;
-  controller: TextController;
-  /** The field's label, which also starts its message. */
-  label: string;
-  /** What is searched, handed to the search field. */
-  searchLabel: string;
-  loadItems: () => Promise<Suggestion<T>[]>;
-  toBoxItem: (record: T) => BoxItem;
-  noDataSuffix?: ReactNode;
-  searchRef?: Ref<TextFieldSearchHandle>;
-}) {
+}: EntrySearchFieldProps<T>) {
   const s = useS();
   return (
     <EntryCard>
@@ -96,5 +105,35 @@ export function CreateButton({ onPress }: { onPress: () => void }) {
     <button type="button" className="entry-create" onClick={onPress}>
       {s.create1}
     </button>
+  );
+}
+
+/** A picking dialog: the search field, the weight and the remarks. */
+export function SearchEntryDialog<T, R>({
+  title,
+  confirmText,
+  build,
+  close,
+  search,
+}: {
+  title: string;
+  confirmText: string;
+  build: (values: EntryFormResult) => R;
+  close: (result?: R) => void;
+  search: Omit<EntrySearchFieldProps<T>, 'control'> & { form: UseFormReturn<EntryFormValues> };
+}) {
+  const { form, ...field } = search;
+  return (
+    <EntryFormDialog
+      title={title}
+      confirmText={confirmText}
+      form={form}
+      close={close}
+      build={build}
+    >
+      <EntrySearchField<T> {...field} control={form.control} />
+      <WeightField control={form.control} />
+      <RemarksField control={form.control} />
+    </EntryFormDialog>
   );
 }

@@ -18,8 +18,8 @@ import { BoxData, MATERIAL_ITEM_TYPE } from '../../../entity/boxData';
 import { BoxItem } from '../../../entity/boxItem';
 import { contentLang } from '../../../entity/contentLanguage';
 import { IngredientQuickCreateDialog } from '../../ingredient/IngredientQuickCreateDialog';
-import { EntryFormDialog, RemarksField, WeightField, useEntryForm } from './EntryForm';
-import { CreateButton, EntrySearchField, suggestionsOf } from './EntrySearchField';
+import { useEntryForm, type EntryFormResult } from './EntryForm';
+import { CreateButton, SearchEntryDialog, suggestionsOf } from './EntrySearchField';
 import { boxSeasoningQuery, materialSearch } from './pickerQueries';
 
 /** Every entry the formula dialogs make carries this material type. */
@@ -40,6 +40,19 @@ export function pickedItem(record: { id?: string; name?: string }, containerType
     objectHref: record.id,
     objectId: record.id,
     containerType,
+  });
+}
+
+/** What every box dialog returns: the entry, always in the process, of material type 1. */
+function boxEntry(containerId: number, type: number, values: EntryFormResult): BoxData {
+  return new BoxData({
+    containerId,
+    boxItem: values.boxItem,
+    inProcess: true,
+    type,
+    weight: values.weight,
+    description: values.description,
+    materialType: ENTRY_MATERIAL_TYPE,
   });
 }
 
@@ -83,36 +96,22 @@ export function MaterialDialog({
   };
 
   return (
-    <EntryFormDialog
+    <SearchEntryDialog<BizMaterial, BoxData>
       title={title}
       confirmText={confirmText}
-      form={form}
       close={close}
-      build={(values) =>
-        new BoxData({
-          containerId,
-          boxItem: values.boxItem,
-          inProcess: true,
-          type: MATERIAL_ITEM_TYPE,
-          weight: values.weight,
-          description: values.description,
-          materialType: ENTRY_MATERIAL_TYPE,
-        })
-      }
-    >
-      <EntrySearchField<BizMaterial>
-        control={form.control}
-        controller={controller}
-        label={s.material}
-        searchLabel={s.material}
-        searchRef={search}
-        loadItems={() => loadMaterials(controller.text)}
-        toBoxItem={(material) => pickedItem(material)}
-        noDataSuffix={<CreateButton onPress={() => void create()} />}
-      />
-      <WeightField control={form.control} />
-      <RemarksField control={form.control} />
-    </EntryFormDialog>
+      build={(values) => boxEntry(containerId, MATERIAL_ITEM_TYPE, values)}
+      search={{
+        form,
+        controller,
+        label: s.material,
+        searchLabel: s.material,
+        searchRef: search,
+        loadItems: () => loadMaterials(controller.text),
+        toBoxItem: (material: BizMaterial) => pickedItem(material),
+        noDataSuffix: <CreateButton onPress={() => void create()} />,
+      }}
+    />
   );
 }
 
@@ -149,35 +148,22 @@ export function IngredientDialog({
     );
 
   return (
-    <EntryFormDialog
+    <SearchEntryDialog<BizIngredient, BoxData>
       title={title}
       confirmText={confirmText}
-      form={form}
       close={close}
-      build={(values) =>
-        new BoxData({
-          containerId,
-          boxItem: values.boxItem,
-          inProcess: true,
-          type: values.boxItem?.containerType ?? copy.type,
-          weight: values.weight,
-          description: values.description,
-          materialType: ENTRY_MATERIAL_TYPE,
-        })
-      }
-    >
-      <EntrySearchField<BizIngredient>
-        control={form.control}
-        controller={controller}
-        label={s.ingredient}
-        searchLabel={s.ingredient}
-        searchRef={search}
-        loadItems={load}
-        toBoxItem={(ingredient) => pickedItem(ingredient, ingredient.type)}
-        noDataSuffix={<CreateButton onPress={() => void create()} />}
-      />
-      <WeightField control={form.control} />
-      <RemarksField control={form.control} />
-    </EntryFormDialog>
+      // A seasoning picked here brings its own type; else the entry keeps its type.
+      build={(values) => boxEntry(containerId, values.boxItem?.containerType ?? copy.type, values)}
+      search={{
+        form,
+        controller,
+        label: s.ingredient,
+        searchLabel: s.ingredient,
+        searchRef: search,
+        loadItems: load,
+        toBoxItem: (ingredient: BizIngredient) => pickedItem(ingredient, ingredient.type),
+        noDataSuffix: <CreateButton onPress={() => void create()} />,
+      }}
+    />
   );
 }

@@ -23,7 +23,7 @@ import {
   useEntryForm,
   type EntryFormResult,
 } from './EntryForm';
-import { CreateButton, EntrySearchField, suggestionsOf } from './EntrySearchField';
+import { CreateButton, SearchEntryDialog, suggestionsOf } from './EntrySearchField';
 import { creationKindId } from './entryRules';
 import { entrySeasoningQuery } from './pickerQueries';
 
@@ -136,10 +136,9 @@ function PickedEntryDialog({
   };
 
   return (
-    <EntryFormDialog
+    <SearchEntryDialog<BizIngredient, IngredientSingleData>
       title={title}
       confirmText={confirmText}
-      form={form}
       close={close}
       build={(values) =>
         newEntry(
@@ -148,20 +147,17 @@ function PickedEntryDialog({
           values,
         )
       }
-    >
-      <EntrySearchField<BizIngredient>
-        control={form.control}
-        controller={controller}
-        label={typeLabel ?? s.ingredient}
-        searchLabel={s.ingredient}
-        searchRef={search}
-        loadItems={load}
-        toBoxItem={(ingredient) => pickedItem(ingredient, ingredient.type)}
-        noDataSuffix={allowCreate ? <CreateButton onPress={() => void create()} /> : undefined}
-      />
-      <WeightField control={form.control} />
-      <RemarksField control={form.control} />
-    </EntryFormDialog>
+      search={{
+        form,
+        controller,
+        label: typeLabel ?? s.ingredient,
+        searchLabel: s.ingredient,
+        searchRef: search,
+        loadItems: load,
+        toBoxItem: (ingredient: BizIngredient) => pickedItem(ingredient, ingredient.type),
+        noDataSuffix: allowCreate ? <CreateButton onPress={() => void create()} /> : undefined,
+      }}
+    />
   );
 }
 
