@@ -44,8 +44,9 @@ export function useEntryForm(initial: {
 }
 
 /**
- * The dialog around an entry form: the title, the fields on white cards, cancel and the
- * confirm button, which checks the whole form and closes with what `build` makes of it.
+ * The dialog around an entry form: the title, the dialog's own entry field (none for oil
+ * and water), the weight and the remarks on white cards, cancel and the confirm button,
+ * which checks the whole form and closes with what `build` makes of it.
  */
 export function EntryFormDialog<R>({
   title,
@@ -60,7 +61,7 @@ export function EntryFormDialog<R>({
   form: UseFormReturn<EntryFormValues>;
   build: (values: EntryFormResult) => R;
   close: (result?: R) => void;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   const s = useS();
   const save = form.handleSubmit((values) =>
@@ -83,6 +84,8 @@ export function EntryFormDialog<R>({
     >
       <form className="entry-form" onSubmit={(event) => event.preventDefault()}>
         {children}
+        <WeightField control={form.control} />
+        <RemarksField control={form.control} />
       </form>
     </DialogFrame>
   );
@@ -153,7 +156,7 @@ function EntryTextField({
 }
 
 /** Grams, a whole number: 0 and negative numbers pass. */
-export function WeightField({ control }: { control: Control<EntryFormValues> }) {
+function WeightField({ control }: { control: Control<EntryFormValues> }) {
   const s = useS();
   return (
     <EntryTextField
@@ -166,7 +169,7 @@ export function WeightField({ control }: { control: Control<EntryFormValues> }) 
   );
 }
 
-export function RemarksField({ control }: { control: Control<EntryFormValues> }) {
+function RemarksField({ control }: { control: Control<EntryFormValues> }) {
   const s = useS();
   return (
     <EntryTextField

@@ -14,8 +14,6 @@ import { RequiredLabel } from '../../manage/editForm';
 import {
   EntryCard,
   EntryFormDialog,
-  RemarksField,
-  WeightField,
   type EntryFormResult,
   type EntryFormValues,
 } from './EntryForm';
@@ -132,8 +130,6 @@ export function SearchEntryDialog<T, R>({
       build={build}
     >
       <EntrySearchField<T> {...field} control={form.control} />
-      <WeightField control={form.control} />
-      <RemarksField control={form.control} />
     </EntryFormDialog>
   );
 }

@@ -15,14 +15,7 @@ import { IngredientSingleData } from '../../../entity/ingredientData';
 import { isSystemLiquidName, systemLiquidText } from '../../ingredient/ingredientKinds';
 import { NoticeDialog } from '../../manage/editForm';
 import { pickedItem } from './boxDialogs';
-import {
-  EntryFormDialog,
-  ManualNameField,
-  RemarksField,
-  WeightField,
-  useEntryForm,
-  type EntryFormResult,
-} from './EntryForm';
+import { EntryFormDialog, ManualNameField, useEntryForm, type EntryFormResult } from './EntryForm';
 import { CreateButton, SearchEntryDialog, suggestionsOf } from './EntrySearchField';
 import { creationKindId } from './entryRules';
 import { entrySeasoningQuery } from './pickerQueries';
@@ -200,10 +193,7 @@ export function SpecialIngredientDialog({
       form={form}
       close={close}
       build={(values) => newEntry(containerType, new BoxItem({ name: fixedName }), values)}
-    >
-      <WeightField control={form.control} />
-      <RemarksField control={form.control} />
-    </EntryFormDialog>
+    />
   );
 }
 
@@ -237,8 +227,6 @@ export function ManualIngredientDialog({
       build={build}
     >
       <ManualNameField control={form.control} />
-      <WeightField control={form.control} />
-      <RemarksField control={form.control} />
     </EntryFormDialog>
   );
 }

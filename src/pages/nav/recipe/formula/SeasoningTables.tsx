@@ -85,6 +85,10 @@ export function AutoIngredientTable({
     changed();
   };
 
+  const addButton = (text: string, containerType: number) => (
+    <FormulaButton icon={add} text={text} onClick={() => void addEntry(containerType)} />
+  );
+
   const merge = () => {
     switch (mergeGroups(list, selectedUids, taken())) {
       case 'tooFewTicks':
@@ -155,29 +159,13 @@ export function AutoIngredientTable({
         );
       })}
       <ButtonRow>
-        <FormulaButton
-          icon={add}
-          text={s.cook_oil}
-          onClick={() => void addEntry(SeasoningType.cookingOil)}
-        />
-        <FormulaButton
-          icon={add}
-          text={s.water}
-          onClick={() => void addEntry(SeasoningType.water)}
-        />
+        {addButton(s.cook_oil, SeasoningType.cookingOil)}
+        {addButton(s.water, SeasoningType.water)}
         <FormulaButton icon={gitMerge} text={s.merge1} onClick={merge} />
       </ButtonRow>
       <ButtonRow>
-        <FormulaButton
-          icon={add}
-          text={s.yeti}
-          onClick={() => void addEntry(SeasoningType.liquid)}
-        />
-        <FormulaButton
-          icon={add}
-          text={s.fenliao}
-          onClick={() => void addEntry(SeasoningType.powder)}
-        />
+        {addButton(s.yeti, SeasoningType.liquid)}
+        {addButton(s.fenliao, SeasoningType.powder)}
       </ButtonRow>
     </BoxBack>
   );
