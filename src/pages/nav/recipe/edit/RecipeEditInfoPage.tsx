@@ -60,7 +60,10 @@ function PictureField({
     () => ({
       getValues: () => ({ [name]: form.getValues(name) }),
       setValue: (_field, value) => form.setValue(name, value as RecipeEditForm[typeof name]),
-      formState: form.formState,
+      // Read at every draw: the form's state object is replaced on each of its updates.
+      get formState() {
+        return form.formState;
+      },
     }),
     [form, name],
   );
