@@ -2,10 +2,12 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { decryptText } from '../server/crypto';
 import { loadSecrets } from '../server/env';
 import { control, login, recorded } from './fixtures';
+import { showEditor, waitForEditorHost } from './recipeEditorHost';
 
 const contentKey = loadSecrets().content;
 
 interface StoredUnit {
+  _id: string;
   bizRecipeId: string;
   contents: { content: string }[];
 }
@@ -60,11 +62,15 @@ async function dragCard(page: Page, from: Locator, to: Locator) {
   await page.mouse.up();
 }
 
-async function savedContent(page: Page, name: string) {
+async function savedUnit(page: Page, name: string) {
   const recipes = await control<StoredRecipe[]>(page.request, 'store/recipes');
   const recipe = recipes.find((r) => r.name === name)!;
   const units = await control<StoredUnit[]>(page.request, 'store/units');
-  const unit = units.find((u) => u.bizRecipeId === recipe._id)!;
+  return units.find((u) => u.bizRecipeId === recipe._id)!;
+}
+
+async function savedContent(page: Page, name: string) {
+  const unit = await savedUnit(page, name);
   return JSON.parse(decryptText(unit.contents.at(-1)!.content, contentKey)!) as {
     boxData: { containerId: number; boxItem: { name: string }; weight: number }[];
     ingredientData: { containerType: number[]; boxItem: { name: string }[]; uid: string }[];
@@ -76,7 +82,23 @@ test.beforeEach(async ({ request }) => {
   await control(request, 'reset', { data: { tokens: true } });
 });
 
-test('a whole formula and process is edited and saved', async ({ page }) => {
+/** What the formula tab shows, box by box and table by table. */
+async function formulaText(page: Page) {
+  await editor(page).getByRole('tab', { name: '配方' }).click();
+  const boxes = editor(page).getByTestId('material-table').getByRole('region');
+  return {
+    boxes: await boxes.evaluateAll((els) => els.map((el) => el.textContent)),
+    auto: await autoTable(page).textContent(),
+    manual: await editor(page).getByTestId('manual-ingredient-table').textContent(),
+  };
+}
+
+async function processText(page: Page) {
+  await editor(page).getByRole('tab', { name: '工艺' }).click();
+  return cards(page).allTextContents();
+}
+
+test('a whole formula and process is edited, saved and reopened', async ({ page }) => {
   await login(page);
   await newRecipe(page, '小炒牛肉', 'RK310');
   await expect(editor(page).getByRole('heading', { name: '2号辅料盒' })).toBeVisible();
@@ -122,8 +144,18 @@ test('a whole formula and process is edited and saved', async ({ page }) => {
   await expect(cards(page).nth(1)).toContainText('30秒');
   await expect(editor(page).getByText(/工艺总时长：/)).toContainText('80');
 
+  const formula = await formulaText(page);
+  const process = await processText(page);
   await editor(page).getByRole('button', { name: '保存菜谱' }).click();
   await expect(page.getByTestId('toast')).toHaveText(/保存成功/);
+
+  const unit = await savedUnit(page, '小炒牛肉');
+  await page.reload();
+  await waitForEditorHost(page);
+  showEditor(page, { recipeId: unit.bizRecipeId, recipeUnitId: unit._id });
+  await expect(editor(page).getByRole('tab', { name: '工艺' })).toBeVisible();
+  expect(await processText(page)).toEqual(process);
+  expect(await formulaText(page)).toEqual(formula);
 
   const content = await savedContent(page, '小炒牛肉');
   expect(content.boxData.map((b) => [b.containerId, b.boxItem.name, b.weight])).toEqual([
