@@ -11,7 +11,13 @@ import { useS } from '../../../../generated/l10n';
 import type { ProgressData } from '../../../entity/progressData';
 import type { RecipeEditProgressPageProps } from '../edit/editorState';
 import { stepKind, stepSummary, stepTitle } from '../recipeTitles';
-import { copyBackSettings, dropIndexOf, newDelayStep, reorderSteps, stepKey } from './processSteps';
+import {
+  copyBackSettings,
+  dropIndexOf,
+  newDelayStep,
+  reorderSteps,
+  stepKeys,
+} from './processSteps';
 import { ProgressDataDialog } from './ProgressDataDialog';
 import './process.css';
 
@@ -93,6 +99,7 @@ export function RecipeEditProgressPage({
     onUpdate(list);
   };
 
+  const keys = stepKeys(list);
   return (
     <div className="process-tab">
       {showTemperature && (
@@ -116,11 +123,11 @@ export function RecipeEditProgressPage({
         </p>
       </div>
       <IonReorderGroup disabled={false} onIonReorderEnd={reorder} className="process-steps">
-        {list.map((step) => {
+        {list.map((step, index) => {
           const kind = stepKind(step);
           const title = stepTitle(step, model, s);
           return (
-            <div key={stepKey(step)} className="process-card" data-testid="step-card">
+            <div key={keys[index]} className="process-card" data-testid="step-card">
               <div className="process-card-body">
                 <h3 className="process-card-header">
                   <span className="process-digits">#{step.flowNum}</span>

@@ -1,4 +1,5 @@
 import type { S } from '../../../../generated/l10n';
+import { stepKind } from '../recipeTitles';
 import {
   BOX_STEP_UID,
   ActionType,
@@ -65,15 +66,38 @@ export function copyBackSettings(step: ProgressData, edited: ProgressData): void
   step.angle = edited.angle;
 }
 
-const keys = new WeakMap<ProgressData, number>();
-let lastKey = 0;
+const delayKeys = new WeakMap<ProgressData, number>();
+let lastDelayKey = 0;
 
-/** A key that follows the step object through moves and renumbering. */
-export function stepKey(step: ProgressData): number {
-  let key = keys.get(step);
-  if (key === undefined) {
-    key = ++lastKey;
-    keys.set(step, key);
+function baseKey(step: ProgressData): string {
+  switch (stepKind(step)) {
+    case 'box':
+      return `box:${step.containerId}`;
+    case 'delay': {
+      // A delay step has no identity in the content; the object stands for it.
+      let key = delayKeys.get(step);
+      if (key === undefined) {
+        key = ++lastDelayKey;
+        delayKeys.set(step, key);
+      }
+      return `delay:${key}`;
+    }
+    default:
+      return `seasoning:${step.uid ?? ''}`;
   }
-  return key;
+}
+
+/**
+ * Keys for the step cards that follow a step through moves and renumbering: a feed step
+ * by what it feeds (the rebuild makes it afresh), a delay step by its object. Stored
+ * content that feeds one box twice gets the repeats numbered.
+ */
+export function stepKeys(list: readonly ProgressData[]): string[] {
+  const seen = new Map<string, number>();
+  return list.map((step) => {
+    const key = baseKey(step);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
 }

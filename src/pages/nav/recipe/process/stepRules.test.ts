@@ -12,7 +12,13 @@ import {
   stepFieldError,
   type StepField,
 } from './stepRules';
-import { copyBackSettings, dropIndexOf, newDelayStep, reorderSteps } from './processSteps';
+import {
+  copyBackSettings,
+  dropIndexOf,
+  newDelayStep,
+  reorderSteps,
+  stepKeys,
+} from './processSteps';
 
 let s: S;
 let config: Record<string, ModelConfig>;
@@ -269,5 +275,16 @@ describe('process list', () => {
       insideRotateSpeed: 1,
       insideRotateMode: 3,
     });
+  });
+
+  it('keys cards by what they feed, so a rebuilt step keeps its card', () => {
+    const delay = newDelayStep(0, s);
+    const box = (containerId: number) => new ProgressData({ containerId, uid: '0' });
+    const seasoning = new ProgressData({ containerId: 100, uid: 'u1', boxItem: [] });
+    const keys = stepKeys([box(1), delay, seasoning, box(1)]);
+    expect(keys[0]).toBe('box:1');
+    expect(keys[2]).toBe('seasoning:u1');
+    expect(keys[3]).toBe('box:1#1');
+    expect(stepKeys([seasoning, box(1), delay])).toEqual([keys[2], keys[0], keys[1]]);
   });
 });
