@@ -165,6 +165,35 @@ describe('IngredientDialog', () => {
       boxItem: { name: '生抽', objectId: 'i-2' },
     });
   });
+
+  it('creates through the quick-create dialog and searches again with its name', async () => {
+    vi.spyOn(IngredientApi, 'post').mockResolvedValue(
+      reply({ _id: 'i-9', name: '鱼露', bizIngredientKindId: 'k-liquid' }),
+    );
+    render(
+      <>
+        <DialogHost />
+        <IngredientDialog
+          title="2号格"
+          containerId={2}
+          boxData={entry}
+          confirmText="保存"
+          close={vi.fn()}
+        />
+      </>,
+    );
+    act(() => search().focus());
+    await typeIn(search(), '鱼露');
+    fireEvent.click(await screen.findByRole('button', { name: '新建' }));
+    const name = await screen.findByRole('textbox', { name: '*调料名' });
+    expect(name).toHaveValue('鱼露');
+    fireEvent.change(name, { target: { value: '鱼露汁' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(search()).toHaveValue('鱼露'));
+    await waitFor(() =>
+      expect(vi.mocked(IngredientApi.getSimpleAll).mock.calls.at(-1)![0]).toEqual({ name: '鱼露' }),
+    );
+  });
 });
 
 describe('EditIngredientDialog', () => {

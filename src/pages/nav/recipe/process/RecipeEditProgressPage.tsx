@@ -80,6 +80,7 @@ export function RecipeEditProgressPage({
 
   const remove = async (step: ProgressData) => {
     const yes = await openDialog(ConfirmDialog, {
+      title: s.notice,
       content: `${joinText(s.confirm, s.delete)}？`,
       cancelText: s.cancel,
       confirmText: s.confirm,
