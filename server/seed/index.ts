@@ -10,10 +10,17 @@ import {
 } from './machines';
 import { branches, brands, roleTemplates, shops, users } from './org';
 import { seedRecipes } from './recipes';
+import { largeRecipeSeed } from './largeUnit';
 
 /** A fresh copy of the demo data; every call gives records of its own to change. */
 export function createSeedStore(contentKey: CipherKey, today = new Date()): Store {
   const recipeSeed = seedRecipes(contentKey);
+  // Only the editor benchmark asks for its large unit; the tests see the plain seed.
+  if (process.env.STAND_IN_LARGE_UNIT === '1') {
+    const large = largeRecipeSeed(contentKey);
+    recipeSeed.recipes.push(large.recipe);
+    recipeSeed.units.push(large.unit);
+  }
   const store: Store = structuredClone({
     brands,
     branches,

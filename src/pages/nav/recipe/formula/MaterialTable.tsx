@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer } from 'react';
+import { memo, useLayoutEffect, useReducer } from 'react';
 import { add } from 'ionicons/icons';
 import { BoxBack } from '../../../../common/components/whiteCard/BoxBack';
 import type { ContainerConfig } from '../../../../common/machineConfig';
@@ -22,7 +22,7 @@ import { BoxTitle, ButtonRow, EntryMenu, EntryRows, FormulaButton } from './Form
 const MODAL = { dismissible: false } as const;
 
 /** The material boxes of the model, each with its items and an add button. */
-export function MaterialTable({
+export const MaterialTable = memo(function MaterialTable({
   boxGroups,
   containers,
   onBoxGroupsChanged,
@@ -30,6 +30,8 @@ export function MaterialTable({
   boxGroups: BoxGroupData[];
   containers: readonly ContainerConfig[];
   onBoxGroupsChanged: (list: BoxGroupData[]) => void;
+  /** Counts the tab's own changes: the list is changed in place, so it alone tells. */
+  revision: number;
 }) {
   const s = useS();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -126,4 +128,4 @@ export function MaterialTable({
       })}
     </BoxBack>
   );
-}
+});

@@ -1,4 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useReducer, useState } from 'react';
+import type { BoxGroupData } from '../../../entity/boxData';
+import type { IngredientData } from '../../../entity/ingredientData';
 import type { RecipeEditFormulaPageProps } from '../edit/editorState';
 import { modelContainers } from '../recipeTitles';
 import { MaterialTable } from './MaterialTable';
@@ -20,6 +22,30 @@ export function RecipeEditFormulaPage({
 }: RecipeEditFormulaPageProps) {
   // Ticks for a merge; they outlive tab switches and may name groups gone since.
   const [selectedUids, setSelectedUids] = useState<Set<string>>(() => new Set());
+  // The tables redraw only for a change of their own, a new list or a new model, not for
+  // every redraw of the editor (a step drag, a keystroke on the basic tab).
+  const [revision, bump] = useReducer((n: number) => n + 1, 0);
+  const boxesChanged = useCallback(
+    (list: BoxGroupData[]) => {
+      bump();
+      onBoxGroupsChanged(list);
+    },
+    [onBoxGroupsChanged],
+  );
+  const autoChanged = useCallback(
+    (list: IngredientData[]) => {
+      bump();
+      onAutoIngredientsChanged(list);
+    },
+    [onAutoIngredientsChanged],
+  );
+  const manualChanged = useCallback(
+    (list: IngredientData[]) => {
+      bump();
+      onManualIngredientsChanged(list);
+    },
+    [onManualIngredientsChanged],
+  );
   const model = getModelLabel();
   const containers = useMemo(() => modelContainers(model), [model]);
   return (
@@ -27,7 +53,8 @@ export function RecipeEditFormulaPage({
       <MaterialTable
         boxGroups={boxGroups}
         containers={containers}
-        onBoxGroupsChanged={onBoxGroupsChanged}
+        onBoxGroupsChanged={boxesChanged}
+        revision={revision}
       />
       <div className="formula-gap-20" />
       <AutoIngredientTable
@@ -35,13 +62,15 @@ export function RecipeEditFormulaPage({
         manualIngredients={manualIngredients}
         selectedUids={selectedUids}
         onSelectedUidsChange={setSelectedUids}
-        onAutoIngredientsChanged={onAutoIngredientsChanged}
+        onAutoIngredientsChanged={autoChanged}
+        revision={revision}
       />
       <div className="formula-gap-20" />
       <ManualIngredientTable
         autoIngredients={autoIngredients}
         manualIngredients={manualIngredients}
-        onManualIngredientsChanged={onManualIngredientsChanged}
+        onManualIngredientsChanged={manualChanged}
+        revision={revision}
       />
       <div className="formula-gap-60" />
     </div>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { add, gitMerge } from 'ionicons/icons';
 import { BoxBack } from '../../../../common/components/whiteCard/BoxBack';
 import { openDialog } from '../../../../common/nav/dialogHost';
@@ -48,10 +49,12 @@ function GroupEntries({
 interface SeasoningTableProps {
   autoIngredients: IngredientData[];
   manualIngredients: IngredientData[];
+  /** Counts the tab's own changes: the lists are changed in place, so it alone tells. */
+  revision: number;
 }
 
 /** The automatic seasonings: one block per feed, with merge and split. */
-export function AutoIngredientTable({
+export const AutoIngredientTable = memo(function AutoIngredientTable({
   autoIngredients: list,
   manualIngredients,
   selectedUids,
@@ -169,10 +172,10 @@ export function AutoIngredientTable({
       </ButtonRow>
     </BoxBack>
   );
-}
+});
 
 /** The seasonings the cook adds by hand. */
-export function ManualIngredientTable({
+export const ManualIngredientTable = memo(function ManualIngredientTable({
   autoIngredients,
   manualIngredients: list,
   onManualIngredientsChanged,
@@ -234,4 +237,4 @@ export function ManualIngredientTable({
       </ButtonRow>
     </BoxBack>
   );
-}
+});

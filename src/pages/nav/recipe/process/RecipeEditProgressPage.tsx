@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { IonIcon, IonReorder, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
-import { add, createOutline, reorderThree, trashOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonIcon, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import '@fontsource/oswald/latin-500.css';
 import { ConfirmDialog } from '../../../../common/components/dialog/ConfirmDialog';
 import { EventNames } from '../../../../common/eventBus';
@@ -8,7 +8,6 @@ import { openDialog } from '../../../../common/nav/dialogHost';
 import { joinText } from '../../../../common/text/joinText';
 import { useEventBus } from '../../../../common/useEventBus';
 import { useS } from '../../../../generated/l10n';
-import type { ProgressData } from '../../../entity/progressData';
 import type { RecipeEditProgressPageProps } from '../edit/editorState';
 import { stepKind, stepSummary, stepTitle } from '../recipeTitles';
 import {
@@ -19,6 +18,7 @@ import {
   stepKeys,
 } from './processSteps';
 import { ProgressDataDialog } from './ProgressDataDialog';
+import { StepCard } from './StepCard';
 import './process.css';
 
 const MODAL = { dismissible: false } as const;
@@ -62,7 +62,20 @@ export function RecipeEditProgressPage({
     onUpdate(list);
   };
 
-  const edit = async (step: ProgressData, title: string) => {
+  // The cards get handlers that stay the same, so unchanged cards are not drawn again.
+  const latest = useRef({ edit, remove });
+  useEffect(() => {
+    latest.current = { edit, remove };
+  });
+  const onEdit = useCallback(
+    (index: number, title: string) => void latest.current.edit(index, title),
+    [],
+  );
+  const onDelete = useCallback((index: number) => void latest.current.remove(index), []);
+
+  async function edit(index: number, title: string) {
+    const step = list[index];
+    if (!step) return;
     const edited = await openDialog(
       ProgressDataDialog,
       {
@@ -76,20 +89,21 @@ export function RecipeEditProgressPage({
     if (!edited) return;
     copyBackSettings(step, edited);
     onUpdate(list);
-  };
+  }
 
-  const remove = async (step: ProgressData) => {
+  async function remove(index: number) {
+    const step = list[index];
     const yes = await openDialog(ConfirmDialog, {
       title: s.notice,
       content: `${joinText(s.confirm, s.delete)}？`,
       cancelText: s.cancel,
       confirmText: s.confirm,
     });
-    const index = list.indexOf(step);
-    if (yes !== true || index < 0) return;
-    list.splice(index, 1);
+    const at = step ? list.indexOf(step) : -1;
+    if (yes !== true || at < 0) return;
+    list.splice(at, 1);
     onUpdate(list);
-  };
+  }
 
   const reorder = (event: ReorderEndCustomEvent) => {
     const { from, to } = event.detail;
@@ -124,54 +138,18 @@ export function RecipeEditProgressPage({
         </p>
       </div>
       <IonReorderGroup disabled={false} onIonReorderEnd={reorder} className="process-steps">
-        {list.map((step, index) => {
-          const kind = stepKind(step);
-          const title = stepTitle(step, model, s);
-          return (
-            <div key={keys[index]} className="process-card" data-testid="step-card">
-              <div className="process-card-body">
-                <h3 className="process-card-header">
-                  <span className="process-digits">#{step.flowNum}</span>
-                  {'  '}
-                  <span className="process-accent">{title}</span>
-                  {kind === 'delay' && (
-                    <button
-                      type="button"
-                      className="process-delete"
-                      aria-label={s.delete}
-                      onClick={() => void remove(step)}
-                    >
-                      <IonIcon icon={trashOutline} aria-hidden="true" />
-                    </button>
-                  )}
-                </h3>
-                {kind !== 'delay' && (
-                  <p className="process-row">
-                    <span className="process-row-label">{`${s.tou_liao}: `}</span>
-                    <span>{step.content ?? ''}</span>
-                  </p>
-                )}
-                <p className="process-row">
-                  <span className="process-row-label">{`${s.operation1}: `}</span>
-                  <span>{stepSummary(step, model, s)}</span>
-                </p>
-              </div>
-              <div className="process-card-side">
-                <button
-                  type="button"
-                  className="process-edit"
-                  aria-label={s.edit}
-                  onClick={() => void edit(step, title)}
-                >
-                  <IonIcon icon={createOutline} aria-hidden="true" />
-                </button>
-                <IonReorder>
-                  <IonIcon icon={reorderThree} className="process-drag" aria-hidden="true" />
-                </IonReorder>
-              </div>
-            </div>
-          );
-        })}
+        {list.map((step, index) => (
+          <StepCard
+            key={keys[index]}
+            index={index}
+            flowNum={step.flowNum}
+            title={stepTitle(step, model, s)}
+            content={stepKind(step) === 'delay' ? undefined : (step.content ?? '')}
+            summary={stepSummary(step, model, s)}
+            onEdit={onEdit}
+            onDelete={onDelete}
+          />
+        ))}
       </IonReorderGroup>
     </div>
   );
