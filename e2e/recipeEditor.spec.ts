@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { decryptText } from '../server/crypto';
 import { loadSecrets } from '../server/env';
 import { control, login, recorded, topTitle } from './fixtures';
+import { sheetEntry, topLayer } from './recipeHelpers';
 
 const RECIPES = '/as/customer/bizRecipes';
 const UNITS = '/as/customer/bizRecipeUnits';
@@ -19,7 +20,7 @@ interface StoredUnit {
   attributes: { sign: string; value: string | null }[];
 }
 
-const editor = (page: Page) => page.locator('.app-layer:not([inert])');
+const editor = topLayer;
 
 /** Picks a drawn picture for the n-th picture field of the editor and takes the crop. */
 async function pickPicture(page: Page, index: number, name: string) {
@@ -72,7 +73,7 @@ async function storedUnits(page: Page, recipeId: string) {
 
 async function createRecipe(page: Page, name: string) {
   await page.getByRole('tab', { name: '菜谱', exact: true }).click();
-  await page.getByRole('button', { name: '菜谱新增' }).click();
+  await sheetEntry(page, '编辑', '菜谱新增');
   await expect(page.getByTestId('recipe-edit-page')).toBeVisible();
   await expect(topTitle(page)).toHaveText('菜谱新增');
   await editor(page).getByRole('textbox', { name: '*菜谱名' }).fill(name);
@@ -197,6 +198,7 @@ test('a copied unit gets the next taste and closes the editor; a failed copy sta
 }) => {
   await login(page);
   await waitForHost(page);
+  const before = await storedUnits(page, 'r-potato');
   await control(request, 'failures', { data: { path: UNITS, method: 'POST', times: 1 } });
   showEditor(page, { recipeId: 'r-potato', recipeUnitId: 'r-potato-u1', isCopyUnit: true });
   await expect(page.getByTestId('recipe-edit-page')).toBeVisible();
@@ -204,8 +206,9 @@ test('a copied unit gets the next taste and closes the editor; a failed copy sta
   await expect(editor(page).getByRole('textbox', { name: '*规格' })).toHaveValue('酸辣1');
   await expect(editor(page).getByRole('textbox', { name: '*菜谱名' })).not.toBeEditable();
   await saveButton(page).click();
-  await expect(toast(page)).toBeVisible();
-  await expect(topTitle(page)).toHaveText('菜谱编辑');
+  await expect(toast(page)).toHaveClass(/app-toast-error/);
+  await expect(saveButton(page)).toBeVisible();
+  expect(await storedUnits(page, 'r-potato')).toHaveLength(before.length);
 
   const closed = openEditor(page, {
     recipeId: 'r-potato',
@@ -216,10 +219,11 @@ test('a copied unit gets the next taste and closes the editor; a failed copy sta
   await expect(editor(page).getByRole('textbox', { name: '*规格' })).toHaveValue('酸辣1');
   await saveButton(page).click();
   expect(await closed).toBe('r-potato');
-  const tastes = (await storedUnits(page, 'r-potato')).map(
-    (unit) => unit.attributes.find((a) => a.sign === 'taste')?.value,
+  const after = await storedUnits(page, 'r-potato');
+  expect(after).toHaveLength(before.length + 1);
+  expect(after.map((unit) => unit.attributes.find((a) => a.sign === 'taste')?.value)).toContain(
+    '酸辣1',
   );
-  expect(tastes).toEqual(['酸辣', '酸辣1']);
   const [post] = (await recorded(request, UNITS, 'POST')).slice(-1);
   expect(JSON.parse(post!.body)).toMatchObject({ bizRecipeId: 'r-potato', currentLang: null });
 });

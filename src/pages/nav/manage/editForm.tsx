@@ -65,6 +65,8 @@ export interface TextFieldProps {
   value: string | undefined;
   onChange: (value: string) => void;
   onBlur?: () => void;
+  onFocus?: () => void;
+  placeholder?: string;
   readOnly?: boolean;
   error?: string;
   /** A unit shown after the input. */
@@ -76,6 +78,8 @@ export function TextField({
   value,
   onChange,
   onBlur,
+  onFocus,
+  placeholder,
   readOnly,
   error,
   suffix,
@@ -89,9 +93,12 @@ export function TextField({
             className="form-input"
             value={value ?? ''}
             readOnly={readOnly}
+            tabIndex={readOnly ? -1 : undefined}
+            placeholder={placeholder}
             aria-invalid={error !== undefined}
             onChange={(event) => onChange(event.target.value)}
             onBlur={onBlur}
+            onFocus={onFocus}
           />
           {suffix && <span className="form-suffix">{suffix}</span>}
         </>

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Controller, useController } from 'react-hook-form';
-import { IonToggle } from '@ionic/react';
+import { IonIcon, IonToggle } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
 import {
   ImageCropperWidget,
   type CompanionForm,
@@ -188,11 +187,11 @@ function PreheatField({ editor, s }: { editor: RecipeEditor; s: S }) {
   return (
     <BoxBack className="edit-card">
       <div className="recipe-info-switch">
-        <span id="preheat-label">
+        <span>
           <RequiredLabel text={s.temperature} />
         </span>
         <IonToggle
-          aria-labelledby="preheat-label"
+          aria-label={s.temperature}
           checked={preheatOn}
           onIonChange={(event) => void change(event.detail.checked)}
         />

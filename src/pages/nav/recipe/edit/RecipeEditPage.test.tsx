@@ -1,67 +1,31 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AttributeApi } from '../../../../api/AttributeApi';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
 import { RecipeUnitApi } from '../../../../api/RecipeUnitApi';
 import { ImageCropperUtil } from '../../../../common/components/imageCropper/cropImage';
 import { EventNames, eventBus, type MyEvent } from '../../../../common/eventBus';
-import { G } from '../../../../common/g';
 import { DialogHost } from '../../../../common/nav/DialogHost';
-import { dialogHost } from '../../../../common/nav/dialogHost';
 import { navigator } from '../../../../common/nav/navigator';
 import { NavigatorHost } from '../../../../common/nav/NavigatorHost';
+import { localeStore } from '../../../../common/localeStore';
 import { overlay } from '../../../../common/overlay/overlayStore';
-import { RequestFailure, type HttpResponse } from '../../../../common/request';
-import { S } from '../../../../generated/l10n';
+import type { HttpResponse } from '../../../../common/request';
 import type { UploadFileDto } from '../../../dto/uploadPolicyDto';
 import { BizRecipe } from '../../../entity/bizRecipe';
-import { BizRecipeUnit } from '../../../entity/bizRecipeUnit';
-import { decryptUnitContent } from '../../../entity/unitContentCipher';
+import { decryptUnitContent, encipherContent } from '../../../entity/unitContentCipher';
 import { RecipeEditPage } from '../../RecipeEditPage';
-
-const KEY = new TextEncoder().encode('K3yForRecipes016');
-const IV = new TextEncoder().encode('IvForRecipes0016');
-const MiB = 1024 * 1024;
-
-const reply = (data: unknown): HttpResponse => ({ status: 200, headers: {}, data });
-const failure = () => new RequestFailure('失败');
-
-const ATTRIBUTES = [
-  {
-    _id: 'an-amount',
-    sign: 'amount',
-    attributeValues: [
-      { _id: 'a2', value: '2', enumName: '2' },
-      { _id: 'a1', value: '1', enumName: '1' },
-    ],
-  },
-  { _id: 'an-taste', sign: 'taste', attributeValues: [] },
-  { _id: 'an-weight', sign: 'weight', attributeValues: [] },
-  {
-    _id: 'an-model',
-    sign: 'model',
-    attributeValues: [
-      { _id: 'm-rk', value: 'RK310', enumName: 'RK310' },
-      { _id: 'm-mp', value: 'RK310MP', enumName: 'RK310MP' },
-    ],
-  },
-];
-
-/** A unit as the server answers it. */
-const unitJson = (fields: Record<string, unknown> = {}) => ({
-  _id: 'u1',
-  bizRecipeId: 'r1',
-  jsonName: JSON.stringify([
-    { sign: 'taste', value: 'A', valueText: 'A' },
-    { sign: 'model', valueId: 'm-rk', valueText: 'RK310' },
-    { sign: 'amount', value: '1', valueId: 'a1' },
-  ]),
-  imageSop: 'http://oss/sop.jpg',
-  thumbSop: 'http://oss/sop.jpg?thumb',
-  latestVersion: 3,
-  ...fields,
-});
+import {
+  IV,
+  KEY,
+  MiB,
+  failure,
+  renderEditor,
+  reply,
+  stubEdit,
+  setUpEditorTests,
+  unitJson,
+} from './testing/editorFixtures';
 
 const api = () => ({
   post: vi.spyOn(RecipeApi, 'post'),
@@ -76,16 +40,7 @@ const api = () => ({
 });
 let calls: ReturnType<typeof api>;
 
-function open(args: Partial<Parameters<typeof RecipeEditPage>[0]> = {}) {
-  const pop = vi.fn();
-  render(
-    <>
-      <RecipeEditPage pop={pop} {...args} />
-      <DialogHost />
-    </>,
-  );
-  return pop;
-}
+const open = (args: Parameters<typeof renderEditor>[0] = {}) => renderEditor(args).pop;
 
 const loaded = () => screen.findByRole('button', { name: '保存菜谱' });
 const save = () => fireEvent.click(screen.getByRole('button', { name: '保存菜谱' }));
@@ -106,43 +61,15 @@ async function pickPicture(index: number, file: File) {
   );
 }
 
-beforeAll(() => {
-  S.load({ languageCode: 'zh', countryCode: 'CN' });
-  G.resetConfig();
-});
+setUpEditorTests();
 
 beforeEach(() => {
-  overlay.reset();
-  dialogHost.closeAll();
-  vi.spyOn(G, 'recipeSk', 'get').mockReturnValue(KEY);
-  vi.spyOn(G, 'recipeIv', 'get').mockReturnValue(IV);
   vi.spyOn(ImageCropperUtil, 'cropImage');
-  vi.spyOn(RecipeCategoryApi, 'getAll').mockResolvedValue(
-    reply({ _embedded: { bizCategories: [{ _id: 'cat-hot', name: '热菜', children: [] }] } }),
-  );
-  vi.spyOn(AttributeApi, 'getAllOwningNames').mockResolvedValue(
-    reply({ _embedded: { attributeNames: ATTRIBUTES } }),
-  );
   calls = api();
   calls.postImage.mockImplementation(async (_files, recipe) => recipe);
   calls.postImageSop.mockImplementation(async (_files, unit) => unit);
   calls.relations.mockResolvedValue(reply(null));
 });
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
-
-function stubEdit(unit = unitJson()) {
-  vi.spyOn(RecipeApi, 'getById').mockResolvedValue(
-    reply({ _id: 'r1', name: '宫保鸡丁', author: '厨师', bizCategories: [{ _id: 'cat-hot' }] }),
-  );
-  vi.spyOn(RecipeUnitApi, 'getContentedAllProcessedByRecipeId').mockResolvedValue([
-    BizRecipeUnit.fromJson(unit),
-    BizRecipeUnit.fromJson(unitJson({ _id: 'u2', jsonName: '[{"sign":"taste","value":"A1"}]' })),
-  ]);
-}
 
 describe('creating a recipe', () => {
   it('sends one POST with both bodies, keeps what it created and updates it on the next save', async () => {
@@ -252,6 +179,13 @@ describe('creating a recipe', () => {
     await waitFor(() => expect(calls.unitPatch).toHaveBeenCalledWith('u-new', expect.anything()));
     expect(calls.post).toHaveBeenCalledTimes(1);
     expect(calls.unitPost).not.toHaveBeenCalled();
+    await waitFor(() => expect(toast()).toBe('保存成功'));
+
+    // Saved now: back leaves at once, with the recipe.
+    act(() => void navigator.back());
+    await waitFor(() =>
+      expect(closed).toHaveBeenCalledWith(expect.objectContaining({ id: 'r-new' })),
+    );
   });
 
   it('a second press while saving only says so, and one POST goes out', async () => {
@@ -340,11 +274,85 @@ describe('updating a unit', () => {
       bizCategoryIds: ['cat-hot'],
     });
 
-    fireEvent.click(screen.getByText('取消', { selector: 'button', ignore: 'ion-button *' }));
+    expect(screen.getByText('菜谱编辑成功!')).toBeInTheDocument();
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const events: MyEvent[] = [];
+    const subscription = eventBus.on((event) => events.push(event));
+    fireEvent.click(screen.getByText('确定', { selector: 'button' }));
+    // The recipe list tab opens above the editor, once the home page's module has loaded.
+    await waitFor(() => expect(push).toHaveBeenCalledWith(expect.anything(), { initialIndex: 1 }), {
+      timeout: 5000,
+    });
+    expect(events.map((event) => event.name)).toContain(EventNames.toRecipeListPage);
+    subscription.cancel();
     save();
     await waitFor(() => expect(calls.unitPatch).toHaveBeenCalledTimes(2));
     expect(calls.unitPatch.mock.calls[1]![1]).toMatchObject({ imageSop: '', thumbSop: '' });
     expect(calls.updateImageSop).toHaveBeenCalledTimes(1);
+  });
+
+  it('under an English interface the update carries the content language; a copy does not', async () => {
+    vi.spyOn(localeStore, 'getLocale').mockReturnValue({ languageCode: 'en' });
+    stubEdit();
+    calls.patch.mockResolvedValue(reply({ _id: 'r1' }));
+    calls.unitPatch.mockResolvedValue(reply(unitJson()));
+    open({ recipeId: 'r1', recipeUnitId: 'u1' });
+    await loaded();
+    save();
+    await waitFor(() => expect(calls.unitPatch).toHaveBeenCalled());
+    expect(calls.unitPatch.mock.calls[0]![1]).toMatchObject({ currentLang: 1 });
+    cleanup();
+
+    calls.unitPost.mockResolvedValue(reply(unitJson({ _id: 'u3' })));
+    open({ recipeId: 'r1', recipeUnitId: 'u1', isCopyUnit: true });
+    await loaded();
+    save();
+    await waitFor(() => expect(calls.unitPost).toHaveBeenCalled());
+    expect(calls.unitPost.mock.calls[0]![0]).toMatchObject({ currentLang: null });
+  });
+
+  it.each([
+    [
+      'a step above the power limit',
+      { temperature: 180 },
+      7,
+      '工艺 ( #1 A200g 火力: 7 ) 火力长度超过限制',
+    ],
+    ['a preheat above the limit', { temperature: 260 }, 5, '锅体预热温度长度超过限制 250℃'],
+  ])('%s refuses the save on RK310 before anything is sent', async (_case, fields, power, text) => {
+    const content = {
+      boxData: [
+        {
+          containerId: 1,
+          boxItem: { name: 'A' },
+          inProcess: false,
+          type: 100,
+          weight: 200,
+          description: '',
+          materialType: 1,
+        },
+      ],
+      ingredientData: [],
+      progressData: [
+        { flowNum: 1, containerId: 1, uid: '0', content: 'A200g', power, duration: 10 },
+      ],
+    };
+    stubEdit(
+      unitJson({
+        ...fields,
+        latestContent: {
+          _id: 'c1',
+          version: 3,
+          content: encipherContent(JSON.stringify(content), KEY, IV),
+        },
+      }),
+    );
+    open({ recipeId: 'r1', recipeUnitId: 'u1' });
+    await loaded();
+    save();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(calls.patch).not.toHaveBeenCalled();
+    expect(calls.unitPatch).not.toHaveBeenCalled();
   });
 
   it('a failed category relations call ends the save without the success', async () => {

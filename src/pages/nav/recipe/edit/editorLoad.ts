@@ -11,15 +11,36 @@ import { ProgressData } from '../../../entity/progressData';
 import type { FormulaLists } from './editorState';
 import { getRenamedTasteValue } from './tasteRename';
 
-/** What the load hands the editor: the recipe, the unit and lists that share nothing with it. */
-export interface LoadedEditor extends FormulaLists {
+/** What the editor edits: the recipe, the unit and lists that share nothing with what was read. */
+export interface EditedData extends FormulaLists {
   recipe: BizRecipe;
   recipeUnit: BizRecipeUnit;
   selectedCategories: BizCategory[];
   progressDataList: ProgressData[];
+  /** Grams. */
   totalWeight: number;
+  /** Seconds. */
   totalDuration: number;
+}
+
+/** What the load hands the editor. */
+export interface LoadedEditor extends EditedData {
   attributeNames: Record<string, unknown>[];
+}
+
+/** A new recipe and unit carrying the given ids, with an empty formula and process. */
+export function emptyEditedData(recipeId?: string, recipeUnitId?: string): EditedData {
+  return {
+    recipe: new BizRecipe({ id: recipeId, isPublic: false }),
+    recipeUnit: new BizRecipeUnit({ id: recipeUnitId }),
+    selectedCategories: [],
+    boxGroups: [],
+    autoIngredients: [],
+    manualIngredients: [],
+    progressDataList: [],
+    totalWeight: 0,
+    totalDuration: 0,
+  };
 }
 
 export interface EditorLoadOptions {
@@ -39,18 +60,7 @@ export interface EditorLoadOptions {
  */
 export async function loadEditor(options: EditorLoadOptions): Promise<LoadedEditor> {
   const { recipeId, recipeUnitId, isCopyUnit, lang } = options;
-  const loaded: LoadedEditor = {
-    recipe: new BizRecipe({ id: recipeId, isPublic: false }),
-    recipeUnit: new BizRecipeUnit({ id: recipeUnitId }),
-    selectedCategories: [],
-    boxGroups: [],
-    autoIngredients: [],
-    manualIngredients: [],
-    progressDataList: [],
-    totalWeight: 0,
-    totalDuration: 0,
-    attributeNames: [],
-  };
+  const loaded: LoadedEditor = { ...emptyEditedData(recipeId, recipeUnitId), attributeNames: [] };
   if (recipeId === undefined) {
     loaded.recipeUnit.tasteValue = options.defaultTaste;
   } else {

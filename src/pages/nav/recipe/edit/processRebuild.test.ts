@@ -172,12 +172,14 @@ describe('rebuild of the feed steps', () => {
       expected: ['1:1/0:A1g', '2:1/0:old'],
     },
   ])('$case', ({ lists, steps, model, expected, check }) => {
-    const before = steps.map((step) => step.toJson());
+    const withoutNumber = (step: ProgressData) => ({ ...step.toJson(), flowNum: null });
+    const before = steps.map(withoutNumber);
     const result = rebuildProcess(lists, steps, template, model);
     expect(summary(result.steps)).toEqual(expected);
     check?.(result.steps);
-    // The inputs are left as they were.
-    expect(steps.map((step) => step.toJson())).toEqual(before);
+    // The input steps keep all but their numbers; a delay step stays the same object.
+    expect(steps.map(withoutNumber)).toEqual(before);
+    for (const step of steps.filter((s) => s.isDelay())) expect(result.steps).toContain(step);
   });
 
   it('counts water only in manual groups, and delays in the duration (an empty one as 0)', () => {

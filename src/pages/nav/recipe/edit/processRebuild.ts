@@ -112,7 +112,8 @@ function carryOver(from: ProgressData, to: ProgressData, hasRod: boolean): void 
 /**
  * The process steps that hold one feed step per filled group of the formula: a matched
  * step keeps its place and settings, steps of gone groups go (delay steps always stay),
- * steps of new groups come last (boxes, automatic, manual). Leaves its inputs unchanged.
+ * steps of new groups come last (boxes, automatic, manual). Of its inputs it changes only
+ * the numbers of the steps it keeps.
  */
 export function rebuildProcess(
   formula: FormulaLists,
@@ -153,9 +154,10 @@ export function rebuildProcess(
     (step) => isDelay(step) || generated.some((made) => sameFeed(step, made)),
   );
   let totalDuration = 0;
-  const numbered = kept.map((step, i) => {
+  kept.forEach((step, i) => {
+    // Renumbered in place: a kept step stays the same object for the tab that shows it.
+    step.flowNum = i + 1;
     totalDuration += step.duration ?? 0;
-    return step.flowNum === i + 1 ? step : new ProgressData({ ...step, flowNum: i + 1 });
   });
-  return { steps: numbered, totalWeight, totalDuration };
+  return { steps: kept, totalWeight, totalDuration };
 }

@@ -23,6 +23,20 @@ export interface RecipeAttributes {
   modelId: string | undefined;
 }
 
+/** No attribute known yet: the editor's state before its load. */
+export function emptyAttributes(modelId?: string): RecipeAttributes {
+  return {
+    amountAttributeId: '',
+    tasteAttributeId: '',
+    weightAttributeId: '',
+    modelAttributeId: '',
+    amountOptions: [],
+    modelOptions: [],
+    defaultAmountId: undefined,
+    modelId,
+  };
+}
+
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function valuesOf(attribute: Record<string, unknown> | undefined): AttributeValue[] {
@@ -58,16 +72,7 @@ export function resetRecipeAttributes(
     candidate = models[0]?._id;
     code = models[0]?.enumName;
   }
-  const result: RecipeAttributes = {
-    amountAttributeId: '',
-    tasteAttributeId: '',
-    weightAttributeId: '',
-    modelAttributeId: '',
-    amountOptions: [],
-    modelOptions: [],
-    defaultAmountId: undefined,
-    modelId: candidate,
-  };
+  const result = emptyAttributes(candidate);
   const config = code !== undefined && Object.hasOwn(configs, code) ? configs[code] : undefined;
   for (const attribute of attributeNames) {
     const id = text(attribute._id);

@@ -8,6 +8,7 @@ import { powerRefusalText, preheatRefusalText } from './refusalTexts';
 import { checkStepPowers, currentLangFor, preheatTemperature, savePathOf } from './saveRules';
 import { getRenamedTasteValue } from './tasteRename';
 import { preheatStart, readTemperature } from './preheatStart';
+import { ATTRIBUTES } from './testing/editorFixtures';
 
 beforeAll(() => {
   S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -112,32 +113,20 @@ describe('taste of a copy', () => {
 });
 
 describe('attributes', () => {
-  const names = [
-    {
-      _id: 'an-amount',
-      sign: 'amount',
-      attributeValues: [
-        { _id: 'a2', value: '2', enumName: '2' },
-        { _id: 'a1', value: '1', enumName: '1' },
-      ],
-    },
-    { _id: 'an-taste', sign: 'taste', attributeValues: [] },
-    {
-      _id: 'an-model',
-      sign: 'model',
-      attributeValues: [
-        { _id: 'm-x', value: 'X9', enumName: 'X9' },
-        { _id: 'm-rk', value: 'RK310', enumName: 'RK310' },
-      ],
-    },
-  ];
+  const names = ATTRIBUTES.filter((name) => name.sign !== 'weight');
 
-  it('a new unit takes the first model and, without its configuration, every amount', () => {
+  it('a new unit takes the first model and the first amount that model allows', () => {
     const unit = new BizRecipeUnit();
     const attributes = resetRecipeAttributes(names, unit, G.machineTypeRecipeConfig);
-    expect(unit).toMatchObject({ modelValueId: 'm-x', modelValueText: 'X9', amountValueId: 'a2' });
-    expect(attributes.amountOptions.map((o) => o._id)).toEqual(['a2', 'a1']);
+    expect(unit).toMatchObject({
+      modelValueId: 'm-rk',
+      modelValueText: 'RK310',
+      amountValueId: 'a1',
+    });
     expect(attributes).toMatchObject({ tasteAttributeId: 'an-taste', weightAttributeId: '' });
+    // A model without a configuration allows every amount.
+    const unconfigured = resetRecipeAttributes(names, unit, G.machineTypeRecipeConfig, 'm-x');
+    expect(unconfigured.amountOptions.map((o) => o._id)).toEqual(['a2', 'a1']);
   });
 
   it('a configured model allows only its amounts, and the first becomes the default', () => {
@@ -154,7 +143,7 @@ describe('attributes', () => {
   it('without model values or allowed amounts those values stay empty', () => {
     const unit = new BizRecipeUnit();
     const attributes = resetRecipeAttributes(
-      [{ ...names[0], attributeValues: [{ _id: 'a9', value: '9', enumName: '9' }] }, names[2]!],
+      [{ ...names[0]!, attributeValues: [{ _id: 'a9', value: '9', enumName: '9' }] }, names[2]!],
       unit,
       G.machineTypeRecipeConfig,
       'm-rk',

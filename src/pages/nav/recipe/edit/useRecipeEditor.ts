@@ -6,50 +6,28 @@ import { G } from '../../../../common/g';
 import { reportFailure } from '../../../../common/list/reportFailure';
 import { S } from '../../../../generated/l10n';
 import { BizCategory, bizCategoryFromJson } from '../../../entity/bizCategory';
-import { BizRecipe } from '../../../entity/bizRecipe';
-import { BizRecipeUnit } from '../../../entity/bizRecipeUnit';
 import type { BoxGroupData } from '../../../entity/boxData';
 import { contentLang } from '../../../entity/contentLanguage';
 import type { IngredientData } from '../../../entity/ingredientData';
 import type { ProgressData } from '../../../entity/progressData';
-import { loadEditor } from './editorLoad';
+import { emptyEditedData, loadEditor, type EditedData } from './editorLoad';
 import type { RecipeEditArgs, RecipeEditForm, RecipeEditorState } from './editorState';
 import { makeTemplateStep, rebuildProcess } from './processRebuild';
-import { resetRecipeAttributes, type RecipeAttributes } from './recipeAttributes';
+import { emptyAttributes, resetRecipeAttributes, type RecipeAttributes } from './recipeAttributes';
 
 const TAG = 'RecipeEditPage';
 
 /** The page's edited data; the tabs change the lists in place, so it lives outside React state. */
-interface EditorData extends Omit<RecipeEditorState, `update${string}` | 'getModelLabel'> {
-  selectedCategories: BizCategory[];
+interface EditorData extends EditedData {
   attributes: RecipeAttributes;
   /** The unit's box picture as the server last gave it; the tab blanks the unit's own on removal. */
   storedImageSop: string | undefined;
 }
 
-const NO_ATTRIBUTES: RecipeAttributes = {
-  amountAttributeId: '',
-  tasteAttributeId: '',
-  weightAttributeId: '',
-  modelAttributeId: '',
-  amountOptions: [],
-  modelOptions: [],
-  defaultAmountId: undefined,
-  modelId: undefined,
-};
-
 function emptyData(args: RecipeEditArgs): EditorData {
   return {
-    recipe: new BizRecipe({ id: args.recipeId, isPublic: false }),
-    recipeUnit: new BizRecipeUnit({ id: args.recipeUnitId }),
-    boxGroups: [],
-    autoIngredients: [],
-    manualIngredients: [],
-    progressDataList: [],
-    totalWeight: 0,
-    totalDuration: 0,
-    selectedCategories: [],
-    attributes: NO_ATTRIBUTES,
+    ...emptyEditedData(args.recipeId, args.recipeUnitId),
+    attributes: emptyAttributes(),
     storedImageSop: undefined,
   };
 }
