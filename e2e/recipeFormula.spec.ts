@@ -3,6 +3,7 @@ import { decryptText } from '../server/crypto';
 import { loadSecrets } from '../server/env';
 import { control, login, recorded } from './fixtures';
 import { showEditor, waitForEditorHost } from './recipeEditorHost';
+import { sheetEntry, topLayer } from './recipeHelpers';
 
 const contentKey = loadSecrets().content;
 
@@ -16,12 +17,12 @@ interface StoredRecipe {
   name: string;
 }
 
-const editor = (page: Page) => page.locator('.app-layer:not([inert])');
+const editor = topLayer;
 const dialog = (page: Page) => page.locator('.app-dialog-frame').last();
 
 async function newRecipe(page: Page, name: string, model: string) {
   await page.getByRole('tab', { name: '菜谱', exact: true }).click();
-  await page.getByRole('button', { name: '菜谱新增' }).click();
+  await sheetEntry(page, '编辑', '菜谱新增');
   await editor(page).getByRole('textbox', { name: '*菜谱名' }).fill(name);
   await editor(page).getByRole('combobox', { name: '*机型' }).selectOption({ label: model });
   await editor(page).getByRole('tab', { name: '配方' }).click();
