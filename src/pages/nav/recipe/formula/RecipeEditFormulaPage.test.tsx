@@ -79,6 +79,33 @@ describe('material table', () => {
     expect(onBoxGroupsChanged).not.toHaveBeenCalled();
   });
 
+  it('retitles the boxes when the language changes', () => {
+    const { view } = setup('RK310', []);
+    try {
+      act(() => {
+        S.load({ languageCode: 'en', countryCode: '' });
+        G.resetConfig();
+      });
+      view.rerender(
+        <RecipeEditFormulaPage
+          boxGroups={[]}
+          autoIngredients={[]}
+          manualIngredients={[]}
+          getModelLabel={() => 'RK310'}
+          onBoxGroupsChanged={vi.fn()}
+          onAutoIngredientsChanged={vi.fn()}
+          onManualIngredientsChanged={vi.fn()}
+        />,
+      );
+      expect(boxTitles().slice(3)).toEqual(['4 Box', '1 Accessories box', '2 Accessories box']);
+    } finally {
+      act(() => {
+        S.load({ languageCode: 'zh', countryCode: 'CN' });
+        G.resetConfig();
+      });
+    }
+  });
+
   it('titles boxes 5 and 6 of LT150 by their numbers', () => {
     setup('LT150', []);
     expect(boxTitles().slice(4, 6)).toEqual(['5号格', '6号格']);

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useCallback, useReducer, useState } from 'react';
 import type { BoxGroupData } from '../../../entity/boxData';
 import type { IngredientData } from '../../../entity/ingredientData';
 import type { RecipeEditFormulaPageProps } from '../edit/editorState';
@@ -47,7 +47,8 @@ export function RecipeEditFormulaPage({
     [onManualIngredientsChanged],
   );
   const model = getModelLabel();
-  const containers = useMemo(() => modelContainers(model), [model]);
+  // The same list until the model or the language changes the configuration.
+  const containers = modelContainers(model);
   return (
     <div className="formula-tab">
       <MaterialTable
