@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { decryptText } from '../server/crypto';
 import { loadSecrets } from '../server/env';
 import { control, login, recorded, topTitle } from './fixtures';
+import { showEditor, waitForEditorHost } from './recipeEditorHost';
 import { sheetEntry, topLayer } from './recipeHelpers';
 
 const RECIPES = '/as/customer/bizRecipes';
@@ -44,23 +45,17 @@ async function pickPicture(page: Page, index: number, name: string) {
   await crop.click();
 }
 
-/** The editor hook the app installs under automation. */
-type HostWindow = Window & {
-  editorTestHost?: { openRecipeEditor(args: unknown): Promise<string | null> };
-};
-
-/** Opens the editor through the automation hook; resolves when the editor closes. */
+/** Opens the editor by ids; resolves to the id of the recipe it returned when it closes. */
 function openEditor(page: Page, args: Record<string, unknown>) {
-  return page.evaluate((a) => (window as HostWindow).editorTestHost!.openRecipeEditor(a), args);
-}
-
-/** Opens the editor and leaves it open past the end of the test. */
-function showEditor(page: Page, args: Record<string, unknown>) {
-  openEditor(page, args).catch(() => undefined);
-}
-
-async function waitForHost(page: Page) {
-  await page.waitForFunction(() => (window as HostWindow).editorTestHost !== undefined);
+  return page.evaluate(
+    (a) =>
+      (
+        window as unknown as {
+          editorTestHost: { openRecipeEditor(args: unknown): Promise<string | null> };
+        }
+      ).editorTestHost.openRecipeEditor(a),
+    args,
+  );
 }
 
 const saveButton = (page: Page) => page.getByRole('button', { name: '保存菜谱' });
@@ -175,7 +170,7 @@ test('removing the box picture of a stored unit blanks both of its addresses', a
   const recipe = await recipeNamed(page, '手撕包菜');
   const [unit] = await storedUnits(page, recipe._id);
   await page.reload();
-  await waitForHost(page);
+  await waitForEditorHost(page);
   await control(request, 'requests', { method: 'DELETE' });
 
   showEditor(page, { recipeId: recipe._id, recipeUnitId: unit!._id });
@@ -197,7 +192,7 @@ test('a copied unit gets the next taste and closes the editor; a failed copy sta
   request,
 }) => {
   await login(page);
-  await waitForHost(page);
+  await waitForEditorHost(page);
   const before = await storedUnits(page, 'r-potato');
   await control(request, 'failures', { data: { path: UNITS, method: 'POST', times: 1 } });
   showEditor(page, { recipeId: 'r-potato', recipeUnitId: 'r-potato-u1', isCopyUnit: true });

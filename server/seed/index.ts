@@ -11,6 +11,7 @@ import {
 import { branches, brands, roleTemplates, shops, users } from './org';
 import { seedRecipes } from './recipes';
 import { largeRecipeSeed } from './largeUnit';
+import { digitIdCategories } from './digitCategory';
 
 /** A fresh copy of the demo data; every call gives records of its own to change. */
 export function createSeedStore(contentKey: CipherKey, today = new Date()): Store {
@@ -30,7 +31,7 @@ export function createSeedStore(contentKey: CipherKey, today = new Date()): Stor
     materials,
     ingredientKinds,
     ingredients,
-    categories,
+    categories: [...categories, ...digitIdCategories],
     attributeNames,
     ...recipeSeed,
     machineModels,
