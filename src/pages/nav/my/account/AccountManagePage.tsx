@@ -32,7 +32,7 @@ import { overlay } from '../../../../common/overlay/overlayStore';
 import { reportFailure } from '../../../../common/list/reportFailure';
 import { CheckCircle } from '../../../../common/list/CheckCircle';
 import { PagedVirtualList } from '../../../../common/list/PagedVirtualList';
-import { confirmNotice } from '../confirmNotice';
+import { askToConfirm } from '../../../../common/components/dialog/askToConfirm';
 import { openBottomSheet } from '../../../../common/components/bottomSheet/BottomSheet';
 import { BizBranchSelector } from '../../../../common/branchSelector/BranchSelector';
 import { BizBranch } from '../../../entity/bizBranch';
@@ -140,7 +140,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
   };
 
   const deleteAccounts = async (request: () => Promise<unknown>) => {
-    if (!(await confirmNotice(s.confirm_delete_account))) return;
+    if (!(await askToConfirm(s.confirm_delete_account))) return;
     if (!(await sent('delete', request))) return;
     void refreshData();
     setSelection((current) => current.clear());
@@ -154,7 +154,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
         icon: keyOutline,
         text: s.reset_password,
         onChoose: async () => {
-          if (!(await confirmNotice(s.confirm_reset_password))) return;
+          if (!(await askToConfirm(s.confirm_reset_password))) return;
           if (await sent('resetPassword', () => UserApi.resetPassword(id))) {
             await reloadAfterChange();
           }

@@ -10,7 +10,7 @@ import type { PageProps } from '../../../../common/nav/navigator';
 import { openDialog } from '../../../../common/nav/dialogHost';
 import { overlay } from '../../../../common/overlay/overlayStore';
 import { reportFailure } from '../../../../common/list/reportFailure';
-import { confirmNotice } from '../confirmNotice';
+import { askToConfirm } from '../../../../common/components/dialog/askToConfirm';
 import { openBottomSheet } from '../../../../common/components/bottomSheet/BottomSheet';
 import { PageHeader } from '../../../../common/components/pageHeader/PageHeader';
 import { BranchTree } from '../../../../common/branchSelector/BranchTree';
@@ -145,7 +145,7 @@ export function BrandManagePage({ pop }: PageProps<object, void>) {
 
   const deleteNode = async (node: TreeNode) => {
     const isShop = node.type === BrandNode.Shop;
-    if (!(await confirmNotice(isShop ? s.confirm_delete_shop : s.confirm_delete_branch))) return;
+    if (!(await askToConfirm(isShop ? s.confirm_delete_shop : s.confirm_delete_branch))) return;
     try {
       await (isShop ? ShopApi.delete(node.id) : BranchApi.delete(node.id));
     } catch (error) {

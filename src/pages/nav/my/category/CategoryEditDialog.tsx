@@ -6,7 +6,7 @@ import type { DialogProps } from '../../../../common/nav/dialogHost';
 import type { BizCategory } from '../../../entity/bizCategory';
 import { ChoiceField, RequiredLabel, TextField, releaseFieldFocus } from '../../manage/editForm';
 import { requiredNameRule } from '../brand/orgForms';
-import { confirmNotice } from '../confirmNotice';
+import { askToConfirm } from '../../../../common/components/dialog/askToConfirm';
 import { FormDialog, useSaveAndClose } from '../FormDialog';
 
 export interface CategoryEditDialogArgs {
@@ -46,7 +46,7 @@ export function CategoryEditDialog({
 
   const remove = async () => {
     releaseFieldFocus();
-    if (!(await confirmNotice(s.confirm_delete_class))) return;
+    if (!(await askToConfirm(s.confirm_delete_class))) return;
     void save(() => RecipeCategoryApi.delete(category.id ?? ''));
   };
 

@@ -12,7 +12,7 @@ import { joinText } from '../../../../common/text/joinText';
 import { useS } from '../../../../generated/l10n';
 import { recipeUnitsFromJson } from '../../../entity/bizRecipeUnit';
 import { RecipeFilterBar } from '../browse/RecipeFilterBar';
-import { askToConfirm } from '../browse/askToConfirm';
+import { askToConfirm } from '../../../../common/components/dialog/askToConfirm';
 import { NO_FILTER, type RecipeFilter } from '../browse/recipeScope';
 import { useRecipeList } from '../browse/useRecipeList';
 import { WriteMachinePlaceholder } from '../browse/WriteMachinePlaceholder';

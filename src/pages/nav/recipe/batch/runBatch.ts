@@ -4,7 +4,7 @@ import { overlay } from '../../../../common/overlay/overlayStore';
 import { joinText } from '../../../../common/text/joinText';
 import { S } from '../../../../generated/l10n';
 import type { BizRecipe } from '../../../entity/bizRecipe';
-import { askToConfirm } from '../browse/askToConfirm';
+import { askToConfirm } from '../../../../common/components/dialog/askToConfirm';
 
 /**
  * The ids of the chosen recipes, in choosing order; none chosen shows "请至少选择一项菜谱"

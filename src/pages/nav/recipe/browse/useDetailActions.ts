@@ -15,7 +15,7 @@ import { overlay } from '../../../../common/overlay/overlayStore';
 import { joinText } from '../../../../common/text/joinText';
 import { S } from '../../../../generated/l10n';
 import { BizRecipe } from '../../../entity/bizRecipe';
-import { askToConfirm } from './askToConfirm';
+import { askToConfirm } from '../../../../common/components/dialog/askToConfirm';
 import { detailActions, type DetailAction } from './detailMenu';
 import { MergeRecipePage } from '../batch/MergeRecipePage';
 import { RecipeEditPage } from '../../RecipeEditPage';

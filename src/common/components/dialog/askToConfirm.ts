@@ -1,6 +1,6 @@
-import { ConfirmDialog } from '../../../../common/components/dialog/ConfirmDialog';
-import { openDialog } from '../../../../common/nav/dialogHost';
-import { S } from '../../../../generated/l10n';
+import { ConfirmDialog } from './ConfirmDialog';
+import { openDialog } from '../../nav/dialogHost';
+import { S } from '../../../generated/l10n';
 
 /** Asks a question, under "提示" unless titled; only confirm answers yes, a dismissal is no. */
 export async function askToConfirm(question: string, title?: string): Promise<boolean> {
