@@ -2,17 +2,20 @@ import { expect, test, type Page } from '@playwright/test';
 import { decryptText } from '../server/crypto';
 import { loadSecrets } from '../server/env';
 import { control, login, recorded, topTitle } from './fixtures';
-import { showEditor, waitForEditorHost } from './recipeEditorHost';
-import { sheetEntry, topLayer } from './recipeHelpers';
+import {
+  createRecipe,
+  openEditor,
+  recipeNamed,
+  showEditor,
+  storedUnits as storedUnitsOf,
+  waitForEditorHost,
+} from './recipeEditorHost';
+import { topLayer } from './recipeHelpers';
 
 const RECIPES = '/as/customer/bizRecipes';
 const UNITS = '/as/customer/bizRecipeUnits';
 const contentKey = loadSecrets().content;
 
-interface StoredRecipe {
-  _id: string;
-  name: string;
-}
 interface StoredUnit {
   _id: string;
   bizRecipeId: string;
@@ -45,39 +48,10 @@ async function pickPicture(page: Page, index: number, name: string) {
   await crop.click();
 }
 
-/** Opens the editor by ids; resolves to the id of the recipe it returned when it closes. */
-function openEditor(page: Page, args: Record<string, unknown>) {
-  return page.evaluate(
-    (a) =>
-      (
-        window as unknown as {
-          editorTestHost: { openRecipeEditor(args: unknown): Promise<string | null> };
-        }
-      ).editorTestHost.openRecipeEditor(a),
-    args,
-  );
-}
-
 const saveButton = (page: Page) => page.getByRole('button', { name: '保存菜谱' });
 const toast = (page: Page) => page.getByTestId('toast');
 
-async function storedUnits(page: Page, recipeId: string) {
-  const units = await control<StoredUnit[]>(page.request, 'store/units');
-  return units.filter((unit) => unit.bizRecipeId === recipeId);
-}
-
-async function createRecipe(page: Page, name: string) {
-  await page.getByRole('tab', { name: '菜谱', exact: true }).click();
-  await sheetEntry(page, '编辑', '菜谱新增');
-  await expect(page.getByTestId('recipe-edit-page')).toBeVisible();
-  await expect(topTitle(page)).toHaveText('菜谱新增');
-  await editor(page).getByRole('textbox', { name: '*菜谱名' }).fill(name);
-}
-
-async function recipeNamed(page: Page, name: string) {
-  const recipes = await control<StoredRecipe[]>(page.request, 'store/recipes');
-  return recipes.find((recipe) => recipe.name === name)!;
-}
+const storedUnits = (page: Page, recipeId: string) => storedUnitsOf<StoredUnit>(page, recipeId);
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset', { data: { tokens: true } });

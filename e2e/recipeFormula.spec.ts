@@ -2,8 +2,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { decryptText } from '../server/crypto';
 import { loadSecrets } from '../server/env';
 import { control, login, recorded } from './fixtures';
-import { showEditor, waitForEditorHost } from './recipeEditorHost';
-import { sheetEntry, topLayer } from './recipeHelpers';
+import {
+  createRecipe,
+  recipeNamed,
+  showEditor,
+  storedUnits,
+  waitForEditorHost,
+} from './recipeEditorHost';
+import { topLayer } from './recipeHelpers';
 
 const contentKey = loadSecrets().content;
 
@@ -12,18 +18,12 @@ interface StoredUnit {
   bizRecipeId: string;
   contents: { content: string }[];
 }
-interface StoredRecipe {
-  _id: string;
-  name: string;
-}
 
 const editor = topLayer;
 const dialog = (page: Page) => page.locator('.app-dialog-frame').last();
 
 async function newRecipe(page: Page, name: string, model: string) {
-  await page.getByRole('tab', { name: '菜谱', exact: true }).click();
-  await sheetEntry(page, '编辑', '菜谱新增');
-  await editor(page).getByRole('textbox', { name: '*菜谱名' }).fill(name);
+  await createRecipe(page, name);
   await editor(page).getByRole('combobox', { name: '*机型' }).selectOption({ label: model });
   await editor(page).getByRole('tab', { name: '配方' }).click();
 }
@@ -64,10 +64,8 @@ async function dragCard(page: Page, from: Locator, to: Locator) {
 }
 
 async function savedUnit(page: Page, name: string) {
-  const recipes = await control<StoredRecipe[]>(page.request, 'store/recipes');
-  const recipe = recipes.find((r) => r.name === name)!;
-  const units = await control<StoredUnit[]>(page.request, 'store/units');
-  return units.find((u) => u.bizRecipeId === recipe._id)!;
+  const recipe = await recipeNamed(page, name);
+  return (await storedUnits<StoredUnit>(page, recipe._id))[0]!;
 }
 
 async function savedContent(page: Page, name: string) {

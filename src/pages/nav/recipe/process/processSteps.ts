@@ -1,12 +1,7 @@
 import type { S } from '../../../../generated/l10n';
 import { stepKind } from '../recipeTitles';
-import {
-  BOX_STEP_UID,
-  ActionType,
-  ActionValue,
-  DELAY_STEP_CONTAINER_ID,
-  ProgressData,
-} from '../../../entity/progressData';
+import { ActionType, ActionValue, type ProgressData } from '../../../entity/progressData';
+import { makeTemplateStep } from '../edit/processRebuild';
 
 const DEFAULT_ROD_SPEED = 1;
 const FORWARD = 3;
@@ -34,25 +29,12 @@ export function dropIndexOf(from: number, finalIndex: number): number {
 
 /** A new delay step at the end of a list of `count` steps. */
 export function newDelayStep(count: number, s: S): ProgressData {
-  return new ProgressData({
-    flowNum: count + 1,
-    actionType: new ActionType({ text: s.add_delay, value: ActionValue.delay }),
-    containerId: DELAY_STEP_CONTAINER_ID,
-    containerType: '',
-    volume: 0,
-    power: 5,
-    speed: 3,
-    rotateSpeed: 3,
-    duration: 10,
-    stirMode: 3,
-    feedMode: 0,
-    content: '',
-    boxItem: [],
-    uid: BOX_STEP_UID,
-    insideRotateSpeed: DEFAULT_ROD_SPEED,
-    insideRotateMode: FORWARD,
-    angle: 0,
-  });
+  const step = makeTemplateStep(s.add_delay);
+  step.flowNum = count + 1;
+  step.actionType = new ActionType({ text: s.add_delay, value: ActionValue.delay });
+  // A delay keeps the pot slower than a feed.
+  step.speed = 3;
+  return step;
 }
 
 /** Copies the dialog's settings into the listed step; nothing else of it changes. */

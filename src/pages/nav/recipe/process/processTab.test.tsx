@@ -85,6 +85,28 @@ describe('process tab', () => {
     expect(screen.getByText(/工艺总时长：/).textContent).toBe('工艺总时长：30 秒');
   });
 
+  it('a new delay step is numbered after the list, with the pot slower than a feed', () => {
+    expect({ ...newDelayStep(2, s) }).toMatchObject({
+      flowNum: 3,
+      actionType: { text: '工艺延时', value: 3 },
+      containerId: 0,
+      containerType: '',
+      volume: 0,
+      power: 5,
+      speed: 3,
+      rotateSpeed: 3,
+      duration: 10,
+      stirMode: 3,
+      feedMode: 0,
+      content: '',
+      boxItem: [],
+      uid: '0',
+      insideRotateSpeed: 1,
+      insideRotateMode: 3,
+      angle: 0,
+    });
+  });
+
   it('deletes a delay step only on yes', async () => {
     const list = [feed(1, 1, 'a'), newDelayStep(1, s)];
     const { onUpdate } = setup(list);
