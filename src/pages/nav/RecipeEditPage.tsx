@@ -6,6 +6,7 @@ import { ConfirmDialog } from '../../common/components/dialog/ConfirmDialog';
 import type { PageProps } from '../../common/nav/navigator';
 import { openDialog } from '../../common/nav/dialogHost';
 import { usePageGuard } from '../../common/nav/NavigatorHost';
+import { joinText } from '../../common/text/joinText';
 import { S, useS } from '../../generated/l10n';
 import type { BizRecipe } from '../entity/bizRecipe';
 import { LoadState, releaseFieldFocus } from './manage/editForm';
@@ -127,8 +128,7 @@ export function RecipeEditPage({
       {loaded && (
         <CustomFloatingActionButtonLocation>
           <button type="button" className="recipe-save-bar" onClick={() => void save()}>
-            {s.save}
-            {s.recipe}
+            {joinText(s.save, s.recipe)}
           </button>
         </CustomFloatingActionButtonLocation>
       )}
