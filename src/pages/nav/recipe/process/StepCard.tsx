@@ -34,8 +34,8 @@ export const StepCard = memo(function StepCard({
     <div className="process-card" data-testid="step-card">
       <div className="process-card-body">
         <h3 className="process-card-header">
-          <span className="process-digits">#{flowNum}</span>
-          {'  '}
+          {/* A flex row drops blank text between items: the gap goes inside the number. */}
+          <span className="process-digits">{`#${flowNum}  `}</span>
           <span className="process-accent">{title}</span>
           {content === undefined && (
             <button
