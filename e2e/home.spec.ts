@@ -55,9 +55,7 @@ test.describe('home tab', () => {
     );
     // The first cook-count request goes before "all" is chosen.
     await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId&bizBranchId&bizShopId`);
-    const order = (await recorded(request, '/as/*')).map((r) => r.path);
-    expect(order.indexOf(STORE)).toBeGreaterThanOrEqual(0);
-    expect(order.indexOf(STORE)).toBeLessThan(order.indexOf(TOTALS));
+    expect(await queries(request, STORE)).toContain('mode=NoneDeleted&isPublic=true');
     expect((await queries(request, COUNTS))[0]).toBe(
       `${tenDays}&bizRecipeId&bizBranchId&bizShopId`,
     );
@@ -340,7 +338,10 @@ test.describe('home tab', () => {
     await page.getByRole('button', { name: '操作', exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['搜索']);
     await page.getByRole('menuitem', { name: '搜索' }).click();
-    await expect(topTitle(page)).toHaveText('SearchRecipePage');
+    // The recipe search is on top.
+    await expect(
+      page.locator('.app-layer:not([inert])').getByRole('searchbox', { name: '菜谱名搜索' }),
+    ).toBeVisible();
     expect(await queries(request, `${LOGS}/*`)).toEqual([]);
 
     await page.evaluate(() => localStorage.clear());

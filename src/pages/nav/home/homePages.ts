@@ -2,7 +2,8 @@ import { navigator } from '../../../common/nav/navigator';
 import { BizRecipe } from '../../entity/bizRecipe';
 import { RecipeShowPage } from '../RecipeShowPage';
 import { RecipeEditPlaceholder } from '../recipe/browse/RecipeEditPlaceholder';
-import { RecipeStatPagePlaceholder, SearchRecipePagePlaceholder } from './PagePlaceholders';
+import { SearchRecipePage } from '../recipe/batch/SearchRecipePage';
+import { RecipeStatPagePlaceholder } from './PagePlaceholders';
 
 /** Whether a page opened from the home tab came back with a recipe, so the grid reloads. */
 const returnedRecipe = (result: unknown) => result instanceof BizRecipe;
@@ -12,7 +13,7 @@ export const homePages = {
   showRecipe: async (recipe: BizRecipe) =>
     returnedRecipe(await navigator.push(RecipeShowPage, { recipe, fromStore: true })),
   createRecipe: async () => returnedRecipe(await navigator.push(RecipeEditPlaceholder, {})),
-  searchRecipes: async () => returnedRecipe(await navigator.push(SearchRecipePagePlaceholder, {})),
+  searchRecipes: async () => returnedRecipe(await navigator.push(SearchRecipePage, {})),
   recipeStats: (fromDate: string, toDate: string) =>
     navigator.push(RecipeStatPagePlaceholder, { fromDate, toDate }),
 };
