@@ -261,8 +261,11 @@ test.describe('home tab', () => {
     await page.getByRole('button', { name: '操作', exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['菜谱新增', '搜索']);
     await page.getByRole('menuitem', { name: '菜谱新增' }).click();
-    await expect(topTitle(page)).toHaveText('RecipeEditPage');
+    await expect(topTitle(page)).toHaveText('菜谱新增');
     await page.locator('.app-layer:not([inert])').getByRole('button', { name: '取消' }).click();
+    // Leaving the unsaved recipe is confirmed.
+    const leave = page.getByRole('dialog').filter({ hasText: '菜谱还未保存，确定要离开吗？' });
+    await leave.getByRole('button', { name: '确定' }).click();
 
     const model = page.getByRole('combobox', { name: '官方菜谱' });
     await expect(model.locator('option')).toHaveText([

@@ -1,7 +1,7 @@
 import { navigator } from '../../../common/nav/navigator';
 import { BizRecipe } from '../../entity/bizRecipe';
 import { RecipeShowPage } from '../RecipeShowPage';
-import { RecipeEditPlaceholder } from '../recipe/browse/RecipeEditPlaceholder';
+import { RecipeEditPage } from '../RecipeEditPage';
 import { SearchRecipePage } from '../recipe/batch/SearchRecipePage';
 import { RecipeStatPagePlaceholder } from './PagePlaceholders';
 
@@ -12,7 +12,7 @@ const returnedRecipe = (result: unknown) => result instanceof BizRecipe;
 export const homePages = {
   showRecipe: async (recipe: BizRecipe) =>
     returnedRecipe(await navigator.push(RecipeShowPage, { recipe, fromStore: true })),
-  createRecipe: async () => returnedRecipe(await navigator.push(RecipeEditPlaceholder, {})),
+  createRecipe: async () => returnedRecipe(await navigator.push(RecipeEditPage, {})),
   searchRecipes: async () => returnedRecipe(await navigator.push(SearchRecipePage, {})),
   recipeStats: (fromDate: string, toDate: string) =>
     navigator.push(RecipeStatPagePlaceholder, { fromDate, toDate }),
