@@ -70,6 +70,20 @@ export function recorded(
   return control<RecordedRequest[]>(request, `requests?${query}`);
 }
 
+/** Waits until the stand-in has recorded at least `count` requests to a path, and returns them. */
+export async function awaitRecorded(
+  request: APIRequestContext,
+  path: string,
+  method = '*',
+  count = 1,
+): Promise<RecordedRequest[]> {
+  let rows: RecordedRequest[] = [];
+  await expect
+    .poll(async () => (rows = await recorded(request, path, method)).length)
+    .toBeGreaterThanOrEqual(count);
+  return rows;
+}
+
 /** Fills the login form and sends it. */
 export async function submitLogin(page: Page, user: string, password: string): Promise<void> {
   await page.getByLabel('用户名').fill(user);

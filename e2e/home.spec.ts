@@ -186,16 +186,15 @@ test.describe('home tab', () => {
 
     await period.selectOption('2');
     await box(page).getByRole('button', { name: '查看烹饪明细>' }).click();
-    await expect(topTitle(page)).toHaveText('RecipeStatPage');
-    const args = page.getByTestId('stand-in-args');
     const lastDay = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
     const monthAgo = new Date(
       now.getFullYear(),
       now.getMonth() - 1,
       Math.min(now.getDate(), lastDay),
     );
-    await expect(args).toContainText(`"fromDate": "${localDay(monthAgo)}"`);
-    await expect(args).toContainText(`"toDate": "${today}"`);
+    await expect(page.getByTestId('recipe-stat-page').getByTestId('stat-date-line')).toHaveText(
+      `${localDay(monthAgo)} 至 ${today}`,
+    );
   });
 
   test('a reply other than 200 counts as no rows; a late reply of an older request is dropped', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
+  awaitRecorded,
   control,
   homeTabBar,
   presetPrefs,
@@ -100,8 +101,7 @@ test.describe('login', () => {
     request,
   }) => {
     await submitLogin(page, 'admin', DEMO_PASSWORD);
-    await expect.poll(async () => (await recorded(request, '/as/customer/login')).length).toBe(1);
-    const [sent] = await recorded(request, '/as/customer/login');
+    const [sent] = await awaitRecorded(request, '/as/customer/login');
     expect(JSON.parse(sent!.body)).toEqual({
       username: 'admin',
       password: DEMO_PASSWORD,
@@ -112,7 +112,7 @@ test.describe('login', () => {
     expect(await readPref(page, 'accessToken')).toMatch(/\S/);
     expect(await readPref(page, 'refreshToken')).toMatch(/\S/);
     expect(await readPref(page, 'currentUser')).toBe('admin');
-    const userLoads = await recorded(request, '/as/customer/bizUsers/queryUserInfoExt');
+    const userLoads = await awaitRecorded(request, '/as/customer/bizUsers/queryUserInfoExt');
     expect(userLoads[0]!.headers.authorization).toMatch(/^Bearer \S+\.\S+/);
   });
 

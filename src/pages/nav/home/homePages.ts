@@ -1,9 +1,9 @@
 import { navigator } from '../../../common/nav/navigator';
 import { BizRecipe } from '../../entity/bizRecipe';
-import { RecipeShowPage } from '../RecipeShowPage';
 import { RecipeEditPage } from '../RecipeEditPage';
+import { RecipeShowPage } from '../RecipeShowPage';
 import { SearchRecipePage } from '../recipe/batch/SearchRecipePage';
-import { RecipeStatPagePlaceholder } from './PagePlaceholders';
+import { RecipeStatPage } from '../stat/RecipeStatPage';
 
 /** Whether a page opened from the home tab came back with a recipe, so the grid reloads. */
 const returnedRecipe = (result: unknown) => result instanceof BizRecipe;
@@ -15,5 +15,5 @@ export const homePages = {
   createRecipe: async () => returnedRecipe(await navigator.push(RecipeEditPage, {})),
   searchRecipes: async () => returnedRecipe(await navigator.push(SearchRecipePage, {})),
   recipeStats: (fromDate: string, toDate: string) =>
-    navigator.push(RecipeStatPagePlaceholder, { fromDate, toDate }),
+    navigator.push(RecipeStatPage, { fromDate, toDate }),
 };
