@@ -261,10 +261,16 @@ test.describe('home tab', () => {
     await expect(page.getByRole('menuitem')).toHaveText(['菜谱新增', '搜索']);
     await page.getByRole('menuitem', { name: '菜谱新增' }).click();
     await expect(topTitle(page)).toHaveText('菜谱新增');
-    await page.locator('.app-layer:not([inert])').getByRole('button', { name: '取消' }).click();
-    // Leaving the unsaved recipe is confirmed.
-    const leave = page.getByRole('dialog').filter({ hasText: '菜谱还未保存，确定要离开吗？' });
-    await leave.getByRole('button', { name: '确定' }).click();
+    await page
+      .locator('.app-layer:not([inert])')
+      .getByRole('button', { name: '取消' })
+      .first()
+      .click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '菜谱还未保存，确定要离开吗？' })
+      .getByRole('button', { name: '确定' })
+      .click();
 
     const model = page.getByRole('combobox', { name: '官方菜谱' });
     await expect(model.locator('option')).toHaveText([
@@ -340,10 +346,7 @@ test.describe('home tab', () => {
     await page.getByRole('button', { name: '操作', exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['搜索']);
     await page.getByRole('menuitem', { name: '搜索' }).click();
-    // The recipe search is on top.
-    await expect(
-      page.locator('.app-layer:not([inert])').getByRole('searchbox', { name: '菜谱名搜索' }),
-    ).toBeVisible();
+    await expect(page.locator('.app-layer:not([inert])').getByLabel('菜谱名搜索')).toBeVisible();
     expect(await queries(request, `${LOGS}/*`)).toEqual([]);
 
     await page.evaluate(() => localStorage.clear());

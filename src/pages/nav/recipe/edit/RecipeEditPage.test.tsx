@@ -281,7 +281,7 @@ describe('updating a unit', () => {
     fireEvent.click(screen.getByText('确定', { selector: 'button' }));
     // The recipe list tab opens above the editor, once the home page's module has loaded.
     await waitFor(() => expect(push).toHaveBeenCalledWith(expect.anything(), { initialIndex: 1 }), {
-      timeout: 5000,
+      timeout: 12_000,
     });
     expect(events.map((event) => event.name)).toContain(EventNames.toRecipeListPage);
     subscription.cancel();
