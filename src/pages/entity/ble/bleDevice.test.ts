@@ -332,7 +332,11 @@ describe('answers the machine gets wrong', () => {
       handled: true,
       logged: 'is not equals to md5 received 0000000000000000',
     },
-    { fault: 'headMidMessage', handled: true, logged: 'handle data input' },
+    {
+      fault: 'headMidMessage',
+      handled: false,
+      logged: '19 bytes of an unfinished message dropped at a new message',
+    },
     { fault: 'longNotifications', handled: true, logged: 'handle data input' },
     { fault: 'invalidUtf8', handled: false, logged: 'message dropped: invalid UTF-8' },
     { fault: 'nonJson', handled: false, logged: 'message is no JSON' },
@@ -350,6 +354,34 @@ describe('answers the machine gets wrong', () => {
     await device.sendAskMachineInfo();
     await advance(200);
     expect(device.serialNumber).toBe('SN-A01');
+  });
+});
+
+describe('a message whose tail was lost', () => {
+  test.each([
+    { between: 'nothing', dropped: 'new message' },
+    { between: 'a reconnect', dropped: 'new connection' },
+  ])('partial answer, $between, full answer: the full answer is read alone', async (row) => {
+    const { machine, device, posts } = await connected();
+    machine.faults.lostTail = true;
+    void device.sendWriteRecipes(recipes);
+    await advance(200);
+    const leftover = device.receiveBuffer.length;
+    expect(leftover).toBeGreaterThan(0);
+
+    machine.faults.lostTail = false;
+    if (row.between === 'a reconnect') {
+      void device.connect();
+      await advance(2500);
+      expect(device.receiveBuffer.length).toBe(0);
+    }
+    await device.sendWriteRecipes(recipes);
+    await advance(200);
+    expect(deviceLogs('WARNING')).toContainEqual(
+      `device AA:01 Toskari-A01, ${leftover} bytes of an unfinished message dropped at a ${row.dropped}`,
+    );
+    expect(posts).toHaveLength(1);
+    expect(posts[0].json).toContain('"isWritten":true');
   });
 });
 

@@ -127,6 +127,7 @@ export class BleDevice {
       log.info(TAG, 'connect', `device ${this.label}, start to connect`);
       this.cancelTimers();
       await this.endConnection();
+      this.dropUnfinishedMessage('new connection');
       const subscription: BleSubscription = this.ble.connect(
         this.deviceId,
         { services: [BLE_SERVICE_ID], prescanMs: PRESCAN_MS, timeoutMs: CONNECTION_TIMEOUT_MS },
@@ -304,6 +305,8 @@ export class BleDevice {
         `device ${this.label}, handle data input: ${outcome.text}`,
       );
       this._handleReadInput(outcome.text);
+    } else if (outcome.kind === 'head' && outcome.dropped > 0) {
+      this.logDropped(outcome.dropped, 'new message');
     } else if (outcome.kind === 'overflow') {
       log.warning(
         TAG,
@@ -317,6 +320,20 @@ export class BleDevice {
         `device ${this.label}, message dropped: ${outcome.reason}`,
       );
     }
+  }
+
+  /** Bytes of a message whose tail never came must not be glued to the next one. */
+  private dropUnfinishedMessage(reason: string) {
+    const dropped = this.receiveBuffer.reset();
+    if (dropped > 0) this.logDropped(dropped, reason);
+  }
+
+  private logDropped(count: number, reason: string) {
+    log.warning(
+      TAG,
+      'readCharacteristic',
+      `device ${this.label}, ${count} bytes of an unfinished message dropped at a ${reason}`,
+    );
   }
 
   /** Dispatches one rebuilt message by its command; anything malformed is logged and dropped. */
