@@ -5,18 +5,24 @@ export function CheckCircle({
   checked,
   label,
   onChange,
+  indeterminate = false,
 }: {
   checked: boolean;
   /** Read by assistive technology and by tests. */
   label: string;
   onChange: (checked: boolean) => void;
+  /** The third state, drawn whatever `checked` holds. */
+  indeterminate?: boolean;
 }) {
   return (
     <input
       type="checkbox"
       className="list-check"
       aria-label={label}
-      checked={checked}
+      ref={(box) => {
+        if (box) box.indeterminate = indeterminate;
+      }}
+      checked={indeterminate ? false : checked}
       onChange={(event) => onChange(event.target.checked)}
       onClick={(event) => event.stopPropagation()}
     />

@@ -40,6 +40,9 @@ import {
 
 const TAG = 'BleDevice';
 
+/** Packets of a message written so far, of its total. */
+export type SendProgress = (sent: number, total: number) => void;
+
 /** How long the machine may take to advertise before the connection gives up, in ms. */
 export const PRESCAN_MS = 3000;
 /** How long the connection itself may take, in ms. */
@@ -186,11 +189,23 @@ export class BleDevice {
     return subscription;
   }
 
-  /** Writes head, bodies and tail of one payload, after any message already being sent. */
-  sendContent(payload: Uint8Array): Promise<void> {
+  /**
+   * Writes head, bodies and tail of one payload, after any message already being sent.
+   * `onProgress` hears of the packets written so far, each time another percent is done.
+   */
+  sendContent(payload: Uint8Array, onProgress?: SendProgress): Promise<void> {
     return this.sends.run(async () => {
-      for (const packet of framePayload(payload)) {
-        await this.ble.writeWithoutResponse(this.writeCharacteristic, packet);
+      const packets = framePayload(payload);
+      const total = packets.length;
+      let reported = -1;
+      for (let sent = 0; sent < total; ) {
+        await this.ble.writeWithoutResponse(this.writeCharacteristic, packets[sent]);
+        sent++;
+        const percent = Math.floor((sent * 100) / total);
+        if (onProgress && percent !== reported) {
+          reported = percent;
+          onProgress(sent, total);
+        }
       }
     });
   }
@@ -238,7 +253,7 @@ export class BleDevice {
     const payload = encodeRequest(request);
     overlay.show(texts.sending);
     try {
-      await this.sendContent(payload);
+      await this.sendContent(payload, (sent, total) => overlay.showProgress(sent, total));
       overlay.showSuccess(texts.done);
     } catch (error) {
       // The request stays pending: the machine may still have taken it.
