@@ -198,7 +198,7 @@ export class BleDevice {
       const packets = framePayload(payload);
       const total = packets.length;
       let reported = -1;
-      for (let sent = 0; sent < total; ) {
+      for (let sent = 0; sent < total;) {
         await this.ble.writeWithoutResponse(this.writeCharacteristic, packets[sent]);
         sent++;
         const percent = Math.floor((sent * 100) / total);
