@@ -93,3 +93,101 @@ test('scan, link, and a Bluetooth write whose answer is posted; a failed answer 
   await expect(page.getByTestId('loading-progress')).toHaveText(/^\d+\/\d+ \(\d+%\)$/);
   await expect(installed(page, '番茄炒蛋')).toContainText('烧录异常', { timeout: 20_000 });
 });
+
+/** Ticks rows of the picker on top by name and confirms. */
+async function pick(page: Page, names: string[]) {
+  for (const name of names) await layer(page).getByRole('checkbox', { name, exact: true }).check();
+  await layer(page).getByRole('button', { name: '选择', exact: true }).click();
+}
+
+test('a shop user adds recipes from the brand library, then seasonings and powders; reorders, removes all, writes by the server', async ({
+  page,
+  request,
+}) => {
+  await openMachines(page, 'shop');
+  await openContent(page, '南京路1号炒锅');
+  const bar = layer(page).getByRole('toolbar');
+
+  await bar.getByRole('button', { name: '菜谱', exact: true }).click();
+  await expect(topTitle(page)).toHaveText('添加机器菜谱');
+  await layer(page).getByRole('button', { name: '选择', exact: true }).click();
+  await expect(toast(page)).toHaveText(/请至少选择一项菜谱/);
+  await layer(page).getByRole('combobox').selectOption({ index: 0 });
+  await layer(page).getByRole('searchbox', { name: '菜谱名筛选' }).fill('鱼香');
+  await layer(page).getByRole('button', { name: '查询' }).click();
+  await pick(page, ['鱼香肉丝']);
+  await expect(installed(page, '鱼香肉丝')).toContainText('规格：1份，鱼香，RK310');
+  const picker = (await recorded(request, '/as/customer/bizRecipes/search/findPagedAll')).map(
+    (r) => r.query,
+  );
+  expect(picker.at(-1)).toBe(
+    `machineModels=RK310&name=${encodeURIComponent('鱼香')}&mode=NoneDeleted&bizBrandId=b-demo&bizBranchId&bizShopId` +
+      '&showPermissions=true&filterByPermission=true&targetBrandId=b-demo&targetBranchId=br-shanghai&targetShopId=shop-sh-nanjing',
+  );
+  const [units] = await recorded(
+    request,
+    '/as/customer/bizRecipeUnits/search/findAllByBizRecipeIds',
+  );
+  expect(units!.body).toBe('["r-fish-flavour"]');
+
+  await layer(page).getByRole('tab', { name: '机器调料' }).click();
+  await bar.getByRole('button', { name: '调料', exact: true }).click();
+  await expect(topTitle(page)).toHaveText('添加机器调料');
+  await pick(page, ['香醋']);
+  await expect(installed(page, '香醋')).toBeVisible();
+  await bar.getByRole('button', { name: '粉料', exact: true }).click();
+  await expect(topTitle(page)).toHaveText('添加机器粉料');
+  await pick(page, ['鸡精']);
+  await expect(installed(page, '鸡精')).toBeVisible();
+  const [seasonings] = await recorded(request, '/as/customer/bizIngredients/search/findPagedAll');
+  expect(seasonings!.query).toBe('');
+
+  await installed(page, '香醋').getByRole('button', { name: '操作' }).click();
+  await page.getByRole('menuitem', { name: '置顶' }).click();
+  await expect(layer(page).getByRole('group').first()).toHaveAccessibleName('香醋');
+  const [sort] = await recorded(
+    request,
+    '/as/customer/bizMachineIngredients/sortMachineIngredient',
+  );
+  expect(sort!.body).toBe('{"ingredientId":"ing-vinegar","machineId":"m-nanjing-1","sortOp":0}');
+
+  await bar.getByRole('button', { name: '全部移除' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect(installed(page, '香醋')).toBeHidden();
+  const [removeAll] = await recorded(request, '/as/customer/bizMachineIngredients', 'DELETE');
+  expect(JSON.parse(removeAll!.body)).toHaveLength(7);
+
+  await layer(page).getByRole('tab', { name: '机器菜谱' }).click();
+  await bar.getByRole('button', { name: '烧录', exact: true }).click();
+  await expect(toast(page)).toHaveText(/发送烧录指令成功，请稍后查看烧录状态/);
+  await expect(installed(page, '鱼香肉丝')).toContainText('烧录中');
+  const [write] = await recorded(request, `${SYNC}/writeRecipeList`);
+  expect(write!.query).toBe('bizMachineId=m-nanjing-1');
+});
+
+test('view "0" loads no machines, from the first frame or the search', async ({
+  page,
+  request,
+}) => {
+  await openMachines(page, 'noview');
+  await expect(page.getByText('暂无机器...')).toBeVisible();
+  await page.getByRole('searchbox', { name: '机器名搜索' }).fill('南京');
+  await expect(page.getByText('暂无机器...')).toBeVisible();
+  expect(await recorded(request, LIST_PATH)).toEqual([]);
+});
+
+test('manage "0" leaves the action bars and card menus empty; the lists still load', async ({
+  page,
+}) => {
+  await page.route('**/as/customer/bizUsers/queryUserInfoExt', async (route) => {
+    const reply = await route.fetch();
+    const user = (await reply.json()) as Record<string, unknown>;
+    await route.fulfill({ response: reply, json: { ...user, permissions: '31_1_0' } });
+  });
+  await openMachines(page, 'shop');
+  await openContent(page, '南京路1号炒锅');
+  await expect(installed(page, '番茄炒蛋')).toBeVisible();
+  await expect(layer(page).getByRole('toolbar').getByRole('button')).toHaveCount(0);
+  await installed(page, '番茄炒蛋').getByRole('button', { name: '操作' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+});
