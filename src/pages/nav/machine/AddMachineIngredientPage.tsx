@@ -10,8 +10,9 @@ import { useS } from '../../../generated/l10n';
 import { ingredientsFromJson, type BizIngredient } from '../../entity/bizIngredient';
 import { PickerFrame, usePickedIds } from './PickerFrame';
 
-const loadIngredients = pageLoader(IngredientApi.getPagedAll, ingredientsFromJson);
-const loadFenLiaos = pageLoader(IngredientApi.getPagedAllFenLiaos, ingredientsFromJson);
+// Looked up at each call, so tests can stand in for the requests.
+const loadIngredients = pageLoader((q) => IngredientApi.getPagedAll(q), ingredientsFromJson);
+const loadFenLiaos = pageLoader((q) => IngredientApi.getPagedAllFenLiaos(q), ingredientsFromJson);
 
 type Kind = 'ingredient' | 'fenliao';
 

@@ -16,7 +16,8 @@ import { RecipePickRow } from './RecipePickRow';
 import { applyRecipeLibrary, librariesFor, recipePickerQuery } from './machineQueries';
 import { modelDescription } from './modelDescription';
 
-const loadRecipes = pageLoader(RecipeApi.getPagedAll, recipesFromJson);
+// Looked up at each call, so tests can stand in for the request.
+const loadRecipes = pageLoader((q) => RecipeApi.getPagedAll(q), recipesFromJson);
 
 export interface AddMachineRecipePageArgs {
   machine: BizMachine;
