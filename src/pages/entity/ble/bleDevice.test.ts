@@ -200,6 +200,26 @@ describe('writes', () => {
     expect(onResultPosted).toHaveBeenCalledOnce();
   });
 
+  test('a long write moves the overlay progress, once per percent, up to every packet', async () => {
+    const { device, transport } = await connected();
+    const seen: string[] = [];
+    const stop = overlay.subscribe(() => {
+      const { progress } = overlay.getState();
+      if (progress) seen.push(`${progress.done}/${progress.total}`);
+    });
+    const long = Array.from({ length: 30 }, (_, i) =>
+      machineRecipeOf(recipeOf(`R${i}`, `菜${i}`), unitOf(`u${i}`, `R${i}`, '{"steps":"翻炒"}')),
+    );
+    const write = vi.spyOn(transport, 'writeWithoutResponse');
+    await device.sendWriteRecipes(long);
+    stop();
+    const total = write.mock.calls.length;
+    expect(total).toBeGreaterThan(100);
+    expect(seen.at(-1)).toBe(`${total}/${total}`);
+    expect(seen.length).toBeLessThanOrEqual(101);
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+
   test('a seasoning write has its own texts, slot and records', async () => {
     const { device, posts } = await connected();
     const sending = device.sendWriteIngredients([
