@@ -1,5 +1,6 @@
 import { setLogSinks, type LogEntry } from '../../../common/log/log';
 import { overlay } from '../../../common/overlay/overlayStore';
+import { recordToasts } from '../../../common/overlay/testing/toastRecorder';
 import { BleDevice } from './bleDevice';
 import { BleError } from './bleTransport';
 import { SimulatedMachine } from './sim/simulatedMachine';
@@ -20,15 +21,11 @@ let stopWatching: () => void;
 beforeEach(() => {
   vi.useFakeTimers();
   logs = [];
-  toasts = [];
   restoreLogs = setLogSinks([{ write: (e) => logs.push(e) }]);
   overlay.reset();
-  let lastToast: number | undefined;
-  stopWatching = overlay.subscribe(() => {
-    const toast = overlay.getState().toast;
-    if (toast && toast.id !== lastToast) toasts.push({ kind: toast.kind, text: toast.text });
-    lastToast = toast?.id;
-  });
+  const recording = recordToasts();
+  toasts = recording.toasts;
+  stopWatching = recording.stop;
 });
 afterEach(() => {
   stopWatching();

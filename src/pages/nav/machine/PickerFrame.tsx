@@ -6,6 +6,7 @@ import { CheckCircle } from '../../../common/list/CheckCircle';
 import { FilterBar } from '../../../common/list/FilterBar';
 import { PagedVirtualList } from '../../../common/list/PagedVirtualList';
 import { Selection } from '../../../common/list/selection';
+import { SelectionBarFrame } from '../../../common/list/SelectionBar';
 import { overlay } from '../../../common/overlay/overlayStore';
 import { joinText } from '../../../common/text/joinText';
 import { useS } from '../../../generated/l10n';
@@ -41,11 +42,9 @@ export type PickedIds<T extends Identified> = ReturnType<typeof usePickedIds<T>>
 
 /** The bottom bar of the pickers: select-all, "选择(n)" and the confirm button. */
 export function PickBar({
-  allSelected,
-  count,
-  onSelectAll,
   confirmText,
   onConfirm,
+  ...frame
 }: {
   allSelected: boolean;
   count: number;
@@ -53,18 +52,12 @@ export function PickBar({
   confirmText: string;
   onConfirm: () => void;
 }) {
-  const s = useS();
   return (
-    <div className="list-selection-bar machine-pick-bar">
-      <CheckCircle checked={allSelected} label={s.select_all} onChange={onSelectAll} />
-      <span className="list-selection-count">
-        {s.select}
-        <em>({count})</em>
-      </span>
+    <SelectionBarFrame className="machine-pick-bar" {...frame}>
       <button type="button" className="machine-pick-confirm" onClick={onConfirm}>
         {confirmText}
       </button>
-    </div>
+    </SelectionBarFrame>
   );
 }
 

@@ -1,4 +1,5 @@
 import { overlay } from '../../../common/overlay/overlayStore';
+import { recordToasts } from '../../../common/overlay/testing/toastRecorder';
 import { S } from '../../../generated/l10n';
 import { BizMachine } from '../../entity/bizMachine';
 import {
@@ -18,14 +19,10 @@ let stopWatching: () => void;
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => {
   vi.useFakeTimers();
-  toasts = [];
   overlay.reset();
-  let last: number | undefined;
-  stopWatching = overlay.subscribe(() => {
-    const toast = overlay.getState().toast;
-    if (toast && toast.id !== last) toasts.push({ kind: toast.kind, text: toast.text });
-    last = toast?.id;
-  });
+  const recording = recordToasts();
+  toasts = recording.toasts;
+  stopWatching = recording.stop;
 });
 afterEach(() => {
   stopWatching();
