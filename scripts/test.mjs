@@ -63,7 +63,12 @@ const steps = [
     ],
   ],
   // The browser tests run the build against simulated machines.
-  ['build', 'npx', ['vite', 'build'], { VITE_BLE_TRANSPORT: process.env.VITE_BLE_TRANSPORT || 'simulated' }],
+  [
+    'build',
+    'npx',
+    ['vite', 'build'],
+    { VITE_BLE_TRANSPORT: process.env.VITE_BLE_TRANSPORT || 'simulated' },
+  ],
 ];
 
 let stepFailures = 0;
