@@ -6,8 +6,11 @@ export function CheckCircle({
   label,
   onChange,
   indeterminate = false,
+  disabled,
 }: {
   checked: boolean;
+  /** Greyed and inert. */
+  disabled?: boolean;
   /** Read by assistive technology and by tests. */
   label: string;
   onChange: (checked: boolean) => void;
@@ -23,6 +26,7 @@ export function CheckCircle({
         if (box) box.indeterminate = indeterminate;
       }}
       checked={indeterminate ? false : checked}
+      disabled={disabled}
       onChange={(event) => onChange(event.target.checked)}
       onClick={(event) => event.stopPropagation()}
     />

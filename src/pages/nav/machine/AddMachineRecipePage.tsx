@@ -11,8 +11,8 @@ import type { BizMachine } from '../../entity/bizMachine';
 import { recipesFromJson, type BizRecipe } from '../../entity/bizRecipe';
 import { BrandNode } from '../../entity/brandNode';
 import { contentLang } from '../../entity/contentLanguage';
+import { RecipeInfoShow } from '../recipe/browse/RecipeInfoShow';
 import { PickerFrame, usePickedIds } from './PickerFrame';
-import { RecipePickRow } from './RecipePickRow';
 import { applyRecipeLibrary, librariesFor, recipePickerQuery } from './machineQueries';
 import { modelDescription } from './modelDescription';
 
@@ -90,7 +90,7 @@ export function AddMachineRecipePage({
       picked={picked}
       noun={s.recipe}
       onSearch={(name) => void refresh({ name }, library)}
-      renderRow={(row) => <RecipePickRow recipe={row} />}
+      renderRow={(row) => RecipeInfoShow(row)}
       rowLabel={(row) => row.name ?? ''}
       onRetry={() => void list.reload()}
       pop={pop}
