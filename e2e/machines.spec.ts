@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, login, recorded, topTitle } from './fixtures';
+import { findRecipe, openRecipeTab, recipeRow, sheetEntry } from './recipeHelpers';
 
 const LIST_PATH = '/as/customer/bizMachines/search/findPagedAll';
 const SYNC = '/as/bizMachineSync';
@@ -190,4 +191,42 @@ test('manage "0" leaves the action bars and card menus empty; the lists still lo
   await expect(layer(page).getByRole('toolbar').getByRole('button')).toHaveCount(0);
   await installed(page, '番茄炒蛋').getByRole('button', { name: '操作' }).click();
   await expect(page.getByRole('menu')).toHaveCount(0);
+});
+
+test('recipe detail, write to machines: an incompatible row is indeterminate, the body is recorded, the page closes', async ({
+  page,
+  request,
+}) => {
+  await openRecipeTab(page);
+  await findRecipe(page, '番茄炒蛋');
+  await recipeRow(page, '番茄炒蛋').click();
+  await sheetEntry(page, '编辑', '烧录');
+  await expect(topTitle(page)).toHaveText('选择机器');
+  const box = (label: string) => layer(page).getByRole('checkbox', { name: label, exact: true });
+  await expect(box('西湖1号炒锅')).toHaveJSProperty('indeterminate', true);
+  await expect(box('天河1号炒锅')).toHaveJSProperty('indeterminate', false);
+  const [list] = await recorded(request, '/as/customer/bizMachines/search/findAll');
+  expect(list!.query).toBe(
+    'isDeleted=false&isRegistered=true&isExact=false&bizBrandId=b-demo&bizBranchId&bizShopId',
+  );
+
+  await box('西湖1号炒锅').click();
+  await expect(box('西湖1号炒锅')).not.toBeChecked();
+  await box('天河1号炒锅').check();
+  await box('南京路1号炒锅').check();
+  await expect(layer(page).getByText('(2)')).toBeVisible();
+  await layer(page).getByRole('button', { name: '确定烧录' }).click();
+  await expect(toast(page)).toHaveText(/发送烧录指令成功，请稍后查看烧录状态/);
+  await expect(topTitle(page)).not.toHaveText('选择机器');
+  const [write] = await recorded(request, `${SYNC}/writeAndPostRecipeList`);
+  expect(JSON.parse(write!.body)).toEqual([
+    {
+      bizRecipeId: 'r-tomato-egg',
+      bizRecipeUnitId: null,
+      version: null,
+      number: null,
+      unitNumber: null,
+      bizMachineIds: ['m-tianhe-1', 'm-nanjing-1'],
+    },
+  ]);
 });
