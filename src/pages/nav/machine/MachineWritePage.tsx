@@ -165,6 +165,11 @@ export function MachineWritePage({ machine, pop }: PageProps<MachineWritePageArg
           data-testid={onRecipes ? 'machine-recipes' : 'machine-ingredients'}
         >
           {onRecipes ? recipes.rows.map(recipeCard) : ingredients.rows.map(ingredientCard)}
+          {(onRecipes ? recipes.rows : ingredients.rows).length === 0 && (
+            <p className="tab-empty" role="status">
+              {s.no_data}
+            </p>
+          )}
         </div>
       </IonContent>
       <ActionBar buttons={canManage ? (onRecipes ? recipeButtons : ingredientButtons) : []} />

@@ -63,7 +63,7 @@ export function applyRecipeLibrary(
   formParams.bizBrandId = user?.brandId ?? null;
   formParams.bizBranchId = library >= BrandNode.Branch ? (user?.branchId ?? null) : null;
   formParams.bizShopId = library === BrandNode.Shop ? (user?.shopId ?? null) : null;
-  if (library === user?.brandNode) {
+  if (library === (user?.brandNode ?? BrandNode.Brand)) {
     for (const key of PERMISSION_KEYS) delete formParams[key];
   } else {
     formParams.showPermissions = true;
