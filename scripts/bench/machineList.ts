@@ -10,6 +10,16 @@ import { findChromium } from '../chromium.mjs';
 const MACHINES = 2000;
 const RUNS = 5;
 const SEARCH = 'bench';
+/** Longest wait for one draw before the bench gives up (and stops its servers). */
+const DRAW_TIMEOUT_MS = 30_000;
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 const machines = Array.from({ length: MACHINES }, (_, i) => ({
   _id: `bench-${i}`,
@@ -89,7 +99,7 @@ try {
     const drawn = page.evaluate(
       () =>
         new Promise<number>((resolve) => {
-          const field = document.querySelector<HTMLInputElement>('input[type="search"]')!;
+          const field = document.querySelector<HTMLInputElement>('input[aria-label="机器名搜索"]')!;
           const started = performance.now();
           new MutationObserver((_, observer) => {
             if (!document.querySelector('.machine-card')) return;
@@ -101,7 +111,7 @@ try {
           field.dispatchEvent(new Event('input', { bubbles: true }));
         }),
     );
-    times.push(await drawn);
+    times.push(await withTimeout(drawn, DRAW_TIMEOUT_MS, 'the machine cards were not drawn'));
     await context.close();
   }
   await browser.close();
