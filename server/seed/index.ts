@@ -1,15 +1,12 @@
 import type { CipherKey } from '../crypto';
 import type { Store } from '../store';
 import { attributeNames, categories, ingredientKinds, ingredients, materials } from './catalog';
-import {
-  machineIngredients,
-  machineModels,
-  machineRecipes,
-  machines,
-  seedCookLogs,
-} from './machines';
+import { machineIngredients, machineModels, machineRecipes, machines } from './machines';
+import { seedCookLog } from './cookLog';
+import { addStoreRecipes } from './storeRecipes';
 import { branches, brands, roleTemplates, shops, users } from './org';
 import { seedRecipes } from './recipes';
+import { digitIdCategories } from './digitCategory';
 
 /** A fresh copy of the demo data; every call gives records of its own to change. */
 export function createSeedStore(contentKey: CipherKey, today = new Date()): Store {
@@ -23,7 +20,7 @@ export function createSeedStore(contentKey: CipherKey, today = new Date()): Stor
     materials,
     ingredientKinds,
     ingredients,
-    categories,
+    categories: [...categories, ...digitIdCategories],
     attributeNames,
     ...recipeSeed,
     machineModels,
@@ -33,13 +30,7 @@ export function createSeedStore(contentKey: CipherKey, today = new Date()): Stor
     cookLogs: [],
     serial: 1000,
   });
-  store.cookLogs = seedCookLogs(
-    today,
-    contentKey,
-    store.machines,
-    store.machineRecipes,
-    store.recipes,
-    store.units,
-  );
+  addStoreRecipes(store);
+  store.cookLogs = seedCookLog(today, contentKey, store);
   return store;
 }

@@ -150,6 +150,22 @@ export const demoUsers: DemoUser[] = [
     role: 'rt-staff',
     note: '品牌级，菜谱只能查看',
   },
+  {
+    username: 'partner',
+    nickname: '邻家厨师长',
+    place: { brandId: OTHER_BRAND_ID },
+    permissions: ALL_RIGHTS,
+    role: 'rt-admin',
+    note: '另一个品牌，第二个分享对象',
+  },
+  {
+    username: 'nostats',
+    nickname: '只看菜谱',
+    place: {},
+    permissions: '1_1_0,11_1_0,21_1_0,31_1_0,32_0_1',
+    role: 'rt-staff',
+    note: '菜谱只看不管；统计只有管理没有查看',
+  },
 ];
 
 export const users: User[] = demoUsers.map((demo, index) => ({
