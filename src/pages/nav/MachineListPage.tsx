@@ -10,7 +10,7 @@ import type { BizMachine } from '../entity/bizMachine';
 import { PermissionModule, moduleRights } from '../entity/permissions';
 import { useAppBarActionsNotification } from '../home/appBarActions';
 import { MachineCard } from './machine/MachineCard';
-import { MachineStatPlaceholder } from './machine/MachineStatPlaceholder';
+import { MachineStatPage } from './stat/MachineStatPage';
 import { MachineWritePage } from './machine/MachineWritePage';
 import { MachineScanner } from './machine/machineScan';
 import { machineStore } from './machine/machineStore';
@@ -143,9 +143,9 @@ export function MachineListPage() {
                   onAllowDiyCook={(m, allow) => void allowDiyCook(m, allow)}
                   onOpenContent={(m) => void navigator.push(MachineWritePage, { machine: m })}
                   onOpenCookLog={(m) =>
-                    void navigator.push(MachineStatPlaceholder, {
-                      startDate: '',
-                      endDate: '',
+                    void navigator.push(MachineStatPage, {
+                      fromDate: '',
+                      toDate: '',
                       machine: m,
                     })
                   }
