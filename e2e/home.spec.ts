@@ -262,8 +262,17 @@ test.describe('home tab', () => {
     await page.getByRole('button', { name: '操作', exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['菜谱新增', '搜索']);
     await page.getByRole('menuitem', { name: '菜谱新增' }).click();
-    await expect(topTitle(page)).toHaveText('RecipeEditPage');
-    await page.locator('.app-layer:not([inert])').getByRole('button', { name: '取消' }).click();
+    await expect(topTitle(page)).toHaveText('菜谱新增');
+    await page
+      .locator('.app-layer:not([inert])')
+      .getByRole('button', { name: '取消' })
+      .first()
+      .click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '菜谱还未保存，确定要离开吗？' })
+      .getByRole('button', { name: '确定' })
+      .click();
 
     const model = page.getByRole('combobox', { name: '官方菜谱' });
     await expect(model.locator('option')).toHaveText([
@@ -339,9 +348,7 @@ test.describe('home tab', () => {
     await page.getByRole('button', { name: '操作', exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['搜索']);
     await page.getByRole('menuitem', { name: '搜索' }).click();
-    await expect(
-      page.locator('.app-layer:not([inert])').getByRole('button', { name: '下一步', exact: true }),
-    ).toBeVisible();
+    await expect(page.locator('.app-layer:not([inert])').getByLabel('菜谱名搜索')).toBeVisible();
     expect(await queries(request, `${LOGS}/*`)).toEqual([]);
 
     await page.evaluate(() => localStorage.clear());
