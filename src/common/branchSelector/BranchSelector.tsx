@@ -11,6 +11,7 @@ import { BranchDialog } from './BranchDialog';
 import { applySelection, firstSelection, loadBranchTree, nothingSelected } from './branchSelection';
 import { LEVEL_CLASS, LEVEL_WORD, levelOf } from './orgTree';
 import './branchSelector.css';
+import { joinText } from '../text/joinText';
 
 /** Shown in the control when the tree could not be loaded. */
 export const LOAD_FAILED_TEXT = '数据加载失败，请重试';
@@ -71,7 +72,7 @@ export function BizBranchSelector({ placeholder, enabled }: BizBranchSelectorPro
     content = (
       <>
         <IonSpinner name="circular" className="org-selector-spinner" />
-        <span>{`${s.loading}...`}</span>
+        <span>{joinText(s.loading, '...')}</span>
       </>
     );
   } else if (errorMessage !== null) {

@@ -23,6 +23,7 @@ import { EditPageFrame, useEditPage } from '../manage/useEditPage';
 import { usePictureField } from '../manage/usePictureField';
 import { SelectMaterialPage } from './SelectMaterialPage';
 import './material.css';
+import { joinText } from '../../../common/text/joinText';
 
 /** Longest material name, in any language. */
 const MATERIAL_NAME_MAX = 50;
@@ -115,7 +116,7 @@ export function MaterialEditPage({
 
   const chooseParent = async () => {
     const picked = await navigator.push(SelectMaterialPage, {
-      title: `${s.select}${s.material_parent}`,
+      title: joinText(s.select, s.material_parent),
     });
     const first = picked?.[0];
     if (first) setParent({ id: first.id ?? '', name: first.name ?? '' });

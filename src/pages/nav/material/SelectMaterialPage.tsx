@@ -17,6 +17,7 @@ import { releaseFocusOutsideFields } from '../manage/editForm';
 import { UnfoldButton, levelOf } from './MaterialRow';
 import { children, loadOwn, materialKey } from './materialPages';
 import './material.css';
+import { joinText } from '../../../common/text/joinText';
 
 export interface SelectMaterialArgs {
   title: string;
@@ -57,7 +58,7 @@ export function SelectMaterialPage({ title, pop }: PageProps<SelectMaterialArgs,
   const choose = () => {
     const [material] = chosen.items;
     if (material) pop([material]);
-    else overlay.showInfo(`${s.select_more_than_zero}${s.material}`);
+    else overlay.showInfo(joinText(s.select_more_than_zero, s.material));
   };
 
   const flat = searchedName !== '';
@@ -91,7 +92,7 @@ export function SelectMaterialPage({ title, pop }: PageProps<SelectMaterialArgs,
     <IonPage onPointerDown={releaseFocusOutsideFields}>
       <PageHeader title={title} onBack={() => pop()} />
       <FilterBar
-        label={`${s.material_name}${s.filter1}`}
+        label={joinText(s.material_name, s.filter1)}
         value={filter}
         onChange={setFilter}
         onSearch={() => void refresh({ name: filter ?? '' })}
