@@ -79,7 +79,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const api = createServer((req, res) => void handleApi(req, res));
   const sink = createServer((req, res) => void handleSink(req, res, req.url ?? '/'));
   const oss = new ObjectStore(
-    () => options.ossPublicUrl ?? addressOf(sink),
+    // Written with or without its closing "/"; the addresses built on it add their own.
+    () => (options.ossPublicUrl ?? addressOf(sink)).replace(/\/+$/, ''),
     options.appOrigins ?? defaultOrigins(APP_PORT),
   );
   publishInstaller(oss);

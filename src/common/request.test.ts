@@ -84,14 +84,49 @@ describe('authorization headers', () => {
     expect(headers.refreshToken).toBe(refresh);
     expect(headers['Cache-Control']).toBe('no-cache');
   });
+});
 
-  it('sends no tokens to another origin (an upload host)', async () => {
-    await setup({ accessToken: 'a.b.c', refreshToken: 'r' });
-    await Request.post('https://oss.example/upload', { data: new FormData(), isFilesBody: true });
+describe('tokens go only to the server API', () => {
+  const both = { accessToken: 'a.b.c', refreshToken: 'r' };
+  const upload = { data: new FormData(), isFilesBody: true };
+  it.each([
+    ['an API path', () => Request.get('/as/customer/x'), true],
+    ['an API post', () => Request.post('/as/customer/x', { data: {} }), true],
+    [
+      'an upload host on the server origin',
+      () => Request.post('https://cloud.example/oss', upload),
+      false,
+    ],
+    [
+      'an upload host on the app origin',
+      () => Request.post('http://localhost:3000/oss/', upload),
+      false,
+    ],
+    ['an upload host elsewhere', () => Request.post('https://oss.example/upload', upload), false],
+    ['a relative upload host', () => Request.post('/oss', upload), false],
+    ['a full address on the server origin', () => Request.get('https://cloud.example/as/x'), false],
+    ['a download address', () => Request.download('https://cloud.example/files/app.apk'), false],
+  ])('%s', async (_, send, carries) => {
+    await setup(both);
+    reply = { headers: { accessToken: 'n.e.w' }, body: '' };
+    await send();
     const headers = headersOf(sent[0]!);
-    expect(headers.Authorization).toBeUndefined();
-    expect(headers.refreshToken).toBeUndefined();
-    expect(headers['Content-Type']).not.toMatch(/json/);
+    expect(headers.Authorization !== undefined).toBe(carries);
+    expect(headers.refreshToken !== undefined).toBe(carries);
+  });
+
+  it('a refused upload never ends the session', async () => {
+    const prefs = await setup({ accessToken: 'a.b.c', refreshToken: 'r' });
+    reply = {
+      status: 401,
+      headers: { 'content-type': 'application/json' },
+      body: '{"errorCode":1006}',
+    };
+    await expect(
+      Request.post('http://localhost:3000/oss', { data: new FormData(), isFilesBody: true }),
+    ).rejects.toBeInstanceOf(RequestFailure);
+    expect(onAuthEnd).not.toHaveBeenCalled();
+    expect(prefs.getString('accessToken')).toBe('a.b.c');
   });
 });
 
