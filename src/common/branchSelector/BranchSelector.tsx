@@ -10,11 +10,12 @@ import { openDialog } from '../nav/dialogHost';
 import { BranchDialog } from './BranchDialog';
 import { applySelection, firstSelection, loadBranchTree, nothingSelected } from './branchSelection';
 import { LEVEL_CLASS, LEVEL_WORD, levelOf } from './orgTree';
+import { LOAD_FAILED_TEXT } from '../http/httpTexts';
 import './branchSelector.css';
 import { joinText } from '../text/joinText';
 
 /** Shown in the control when the tree could not be loaded. */
-export const LOAD_FAILED_TEXT = '数据加载失败，请重试';
+export { LOAD_FAILED_TEXT };
 
 export interface BizBranchSelectorProps {
   /** Shown while no node is selected; the screens pass "请选择". */
