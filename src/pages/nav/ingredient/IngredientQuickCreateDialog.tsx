@@ -14,6 +14,7 @@ import { creatableKinds } from './ingredientKinds';
 import { SeasoningFields, type SeasoningForm } from './SeasoningFields';
 import { useBusyFlag } from '../manage/useBusyFlag';
 import './ingredient.css';
+import { createdRecord } from '../manage/createdRecord';
 import { joinText } from '../../../common/text/joinText';
 
 export interface IngredientQuickCreateArgs {
@@ -59,7 +60,7 @@ export function IngredientQuickCreateDialog({
           bizIngredientKindId: values.bizIngredientKindId,
         });
         const reply = await IngredientApi.post(new BizIngredientDto(body).toJson());
-        const created = BizIngredient.fromJson(reply.data);
+        const created = createdRecord(BizIngredient.fromJson(reply.data));
         overlay.showSuccess(joinText(s.save, s.success));
         close(created);
       } catch (error) {
