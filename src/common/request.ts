@@ -229,8 +229,20 @@ function getClient(): AxiosInstance {
   return client;
 }
 
+/** A toast holds this many characters of a reply's text; the log keeps all of it. */
+export const TOAST_TEXT_LIMIT = 200;
+
+function toastCut(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > TOAST_TEXT_LIMIT ? `${chars.slice(0, TOAST_TEXT_LIMIT).join('')}…` : text;
+}
+
 /** Toast text for a refused reply. */
 export function refusedReplyText(status: number, body: unknown, type: string): string {
+  return toastCut(replyText(status, body, type));
+}
+
+function replyText(status: number, body: unknown, type: string): string {
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const message = (body as Record<string, unknown>).message;
     if (typeof message === 'string' && message !== '') return message;
