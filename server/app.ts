@@ -23,6 +23,7 @@ import { Router, type Context, type PublicContext, type Services } from './route
 import { routes } from './routes';
 import { publishInstaller } from './routes/app';
 import { createSeedStore } from './seed';
+import { publishDemoPictures } from './seed/pictures';
 import { langName, type Store } from './store';
 
 /** Largest JSON body of the business API. */
@@ -84,6 +85,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     options.appOrigins ?? defaultOrigins(APP_PORT),
   );
   publishInstaller(oss);
+  publishDemoPictures(oss, store);
   const services: Services = {
     secrets,
     tokens,
@@ -101,6 +103,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       control.resetSwitches();
       oss.objects.clear();
       publishInstaller(oss);
+      publishDemoPictures(oss, store);
       tokens.renewal = { remaining: 0, fourParts: false };
       services.syncDelayMs = syncDelayMs;
       if (forgetTokens) tokens.revokeAll();
