@@ -95,13 +95,13 @@ export function BizBranchSelector({ placeholder, enabled }: BizBranchSelectorPro
     );
   }
 
-  // A failed load retries on a tap: the text asks the user to.
+  // A failed load retries on a tap (the text asks the user to); a disabled control takes none.
   const onTap = errorMessage !== null ? () => void load() : () => void open();
   return (
     <button
       type="button"
       className="org-selector"
-      disabled={loading || (!enabled && errorMessage === null)}
+      disabled={loading || !enabled}
       aria-live="polite"
       onClick={onTap}
     >

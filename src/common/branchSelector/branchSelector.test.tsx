@@ -238,6 +238,16 @@ describe('disabled control', () => {
     fireEvent.click(control);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('stays disabled for a shop account after a failed load', async () => {
+    G.user = new BizUser({ branchId: 'br-east', shopId: 's-sh', brandNode: BrandNode.Shop });
+    const getAllNodes = vi.spyOn(BranchApi, 'getAllNodes').mockRejectedValue(new Error('offline'));
+    renderSelector(false);
+    const control = await screen.findByRole('button', { name: new RegExp(LOAD_FAILED_TEXT) });
+    expect(control).toBeDisabled();
+    fireEvent.click(control);
+    expect(getAllNodes).toHaveBeenCalledTimes(1);
+  });
 });
 
 async function openTree() {
