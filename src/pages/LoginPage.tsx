@@ -159,7 +159,12 @@ export default function LoginPage() {
     if (busy) return;
     setBusy(true);
     try {
-      const services = { prefs: G.sp, credentials: credentialStore(), askToRemember };
+      const services = {
+        prefs: G.sp,
+        credentials: credentialStore(),
+        askToRemember,
+        onRemembered: reloadAccounts,
+      };
       if (await login(services, username, password)) navigator.resetTo('/home');
     } finally {
       if (alive.current) setBusy(false);
