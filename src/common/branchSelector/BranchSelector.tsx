@@ -88,8 +88,11 @@ export function BizBranchSelector({ placeholder, enabled }: BizBranchSelectorPro
     content = (
       <span className="org-selector-text">
         <span className="org-selector-name">{branch.nodeName ?? placeholder}</span>
-        <span className={`org-selector-level org-level-${LEVEL_CLASS[level]}`}>
-          {` - ${s[LEVEL_WORD[level]]}`}
+        <span className="org-selector-level">
+          {' - '}
+          <span className={`org-selector-pill org-level-${LEVEL_CLASS[level]}`}>
+            {s[LEVEL_WORD[level]]}
+          </span>
         </span>
       </span>
     );
