@@ -59,7 +59,9 @@ for (const list of LISTS) {
       await expect(page.getByRole('menuitem')).toHaveText(['搜索']);
       await page.getByRole('menuitem', { name: '搜索' }).click();
       await expect(page.getByRole('button', { name: '删除', exact: true })).toBeDisabled();
-      await listRow(page, list.readOnlyRow).getByRole('button', { name: list.readOnlyRow }).click();
+      await listRow(page, list.readOnlyRow)
+        .getByRole('button', { name: new RegExp(`^${list.readOnlyRow}`) })
+        .click();
       await expect(page.getByRole('textbox', { name: list.nameField })).toHaveValue(
         list.readOnlyRow,
       );

@@ -180,11 +180,11 @@ export default function LoginPage() {
     <IonPage data-testid="login-page">
       <IonContent className="login-content">
         <div className="login-column" onClick={onBackgroundClick}>
-          <header className="login-head">
+          <div className="login-head">
             <div className="login-title">{s.app_title}</div>
             <div className="login-subtitle">{s.app_sub_title}</div>
             <div className="login-version">v{G.appVersion}</div>
-          </header>
+          </div>
           <form
             className="login-box"
             onSubmit={(event) => {

@@ -56,7 +56,7 @@ describe('WebViewPage', () => {
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     fireEvent.load(screen.getByTitle('用户协议'));
     expect(screen.queryByLabelText('加载中')).toBeNull();
-    fireEvent.click(screen.getByLabelText('取消'));
+    fireEvent.click(screen.getByLabelText('返回'));
     expect(pop).toHaveBeenCalledWith();
   });
 });

@@ -101,7 +101,7 @@ describe('a create whose picture upload fails', () => {
     expect(uploadedFiles(postImage.mock.calls[1]!)).toEqual([picked]);
     await waitFor(() => expect(overlay.getState().toast?.text).toBe('保存成功'));
 
-    fireEvent.click(screen.getByLabelText('取消'));
+    fireEvent.click(screen.getByLabelText('返回'));
     expect((pop.mock.calls[0]![0] as BizIngredient).image).toBe('D/i.jpg');
   });
 
@@ -146,7 +146,7 @@ describe('a create whose picture upload fails', () => {
       { en: expect.objectContaining({ name: 'Chicken wings', _id: null }) },
     ]);
 
-    fireEvent.click(screen.getByLabelText('取消'));
+    fireEvent.click(screen.getByLabelText('返回'));
     expect(pop.mock.calls[0]![0]).toBeInstanceOf(BizMaterial);
   });
 });

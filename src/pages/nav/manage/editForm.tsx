@@ -88,6 +88,38 @@ export function TextField({ label, value, onChange, onBlur, readOnly, error }: T
   );
 }
 
+/** A field whose value is picked on another page: one control, opened by a tap or Enter. */
+export function PickerField({
+  label,
+  value,
+  onPick,
+}: {
+  label: ReactNode;
+  value: string | undefined;
+  onPick: () => void;
+}) {
+  return (
+    <FieldFrame label={label}>
+      {(id) => (
+        <input
+          id={id}
+          className="form-input form-picker"
+          value={value ?? ''}
+          readOnly
+          aria-haspopup="dialog"
+          onClick={onPick}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              onPick();
+            }
+          }}
+        />
+      )}
+    </FieldFrame>
+  );
+}
+
 export interface ChoiceFieldProps {
   label: ReactNode;
   value: string | undefined;

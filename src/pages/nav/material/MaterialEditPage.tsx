@@ -17,7 +17,7 @@ import {
   contentLanguageLabel,
 } from '../../entity/contentLanguage';
 import { PermissionModule, moduleRights } from '../../entity/permissions';
-import { RequiredLabel, TextField, maxLengthRule, nameRule } from '../manage/editForm';
+import { PickerField, RequiredLabel, TextField, maxLengthRule, nameRule } from '../manage/editForm';
 import { saveWithPicture } from '../manage/saveWithPicture';
 import { EditPageFrame, useEditPage } from '../manage/useEditPage';
 import { usePictureField } from '../manage/usePictureField';
@@ -192,19 +192,11 @@ export function MaterialEditPage({
       </BoxBack>
       <div className="edit-gap-10" />
       <BoxBack className="edit-card material-parent">
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={() => void chooseParent()}
-          onKeyDown={(event) => event.key === 'Enter' && void chooseParent()}
-        >
-          <TextField
-            label={s.material_parent}
-            value={parent.name}
-            readOnly
-            onChange={() => undefined}
-          />
-        </div>
+        <PickerField
+          label={s.material_parent}
+          value={parent.name}
+          onPick={() => void chooseParent()}
+        />
         {parent.id !== '' && (
           <button
             type="button"

@@ -93,7 +93,7 @@ export function MyPage() {
   ];
   return (
     <IonPage>
-      <header className="my-head">
+      <div className="my-head">
         <div className="my-avatar" aria-hidden="true">
           {(user?.username ?? '').slice(0, 1).toUpperCase()}
         </div>
@@ -102,7 +102,7 @@ export function MyPage() {
           <div className="my-username">{user?.username ?? ''}</div>
           <BrandNodeText node={user?.brandNode} />
         </div>
-      </header>
+      </div>
       <IonContent className="my-content">
         <section className="my-card my-grid">
           {grid.map((entry) => (
