@@ -1,11 +1,12 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
-  useSyncExternalStore,
+  useState,
   type ComponentType,
 } from 'react';
-import { navigator, type NamedRoute, type PageEntry } from './navigator';
+import { navigator, type NamedRoute, type NavigatorState, type PageEntry } from './navigator';
 
 /** The id of the pushed page a component lies in; undefined on the named route. */
 const PageIdContext = createContext<number | undefined>(undefined);
@@ -31,9 +32,24 @@ function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   );
 }
 
+/**
+ * The navigator's state, rendered as a transition: the tap that opens a page is painted
+ * at once, and the new page is built in slices that let the browser paint between them.
+ */
+function useNavigatorState(): NavigatorState {
+  const [state, setState] = useState(navigator.getState);
+  useEffect(() => {
+    const follow = () => startTransition(() => setState(navigator.getState()));
+    // A change between the first render and this effect is taken up too.
+    follow();
+    return navigator.subscribe(follow);
+  }, []);
+  return state;
+}
+
 /** Renders the named route with every pushed page above it; pages below stay alive. */
 export function NavigatorHost({ routes }: { routes: Record<NamedRoute, ComponentType> }) {
-  const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
+  const state = useNavigatorState();
   if (state.route === null) return null;
   const Route = routes[state.route];
   const covered = state.pages.length > 0;
