@@ -54,7 +54,9 @@ export function canRead(store: Store, user: User, recipe: Recipe): boolean {
 
 export function recipeOf(store: Store, user: User, id: string): Recipe {
   const recipe = store.recipes.find((candidate) => candidate._id === id);
-  if (!recipe || !canRead(store, user, recipe)) throw notFound(`配方不存在: ${id}`);
+  // The maker's public recipes are open to every user to read (and copy).
+  const open = recipe?.bizStoreType === STORE_RECIPE && recipe.isPublic;
+  if (!recipe || !(open || canRead(store, user, recipe))) throw notFound(`配方不存在: ${id}`);
   return recipe;
 }
 

@@ -117,8 +117,11 @@ export const userRoutes: Route[] = [
     path: '/as/customer/bizUsers/search/findPagedAll',
     handle: ({ store, user, query }) => {
       const place = queriedPlace(store, user, query);
+      // The account name filter: a part of the name, any case; empty matches all.
+      const name = (query.text('username') ?? '').toLowerCase();
       const rows = store.users
         .filter((candidate) => isWithin(store, place, ownerOfUser(candidate)))
+        .filter((candidate) => candidate.username.toLowerCase().includes(name))
         .map((candidate) => renderUserListItem(store, candidate));
       return hal(paged('userListItemDtoes', rows, query, 'createTime,asc'));
     },

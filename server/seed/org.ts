@@ -142,6 +142,14 @@ export const demoUsers: DemoUser[] = [
     role: 'rt-admin',
     note: '另一个品牌，可作为分享对象',
   },
+  {
+    username: 'reader',
+    nickname: '菜谱只读员',
+    place: {},
+    permissions: '1_1_0,11_1_0,21_1_0,31_1_0,32_1_0',
+    role: 'rt-staff',
+    note: '品牌级，菜谱只能查看',
+  },
 ];
 
 export const users: User[] = demoUsers.map((demo, index) => ({

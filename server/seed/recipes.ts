@@ -56,6 +56,8 @@ interface RecipePlan {
   isDeleted?: boolean;
   /** Seen only by these organisation nodes (branch ids). */
   visibleTo?: string[];
+  /** Whether those nodes may copy it. */
+  copyable?: boolean;
   author?: string;
 }
 
@@ -362,6 +364,14 @@ const recipePlans: RecipePlan[] = [
     author: '岚禾',
     units: [simple('RK310', '标准', materialIds as string[], ['ing-salt'])],
   })),
+  {
+    id: 'r-saliva-chicken',
+    name: '口水鸡',
+    categories: ['cat-cold'],
+    visibleTo: ['br-east'],
+    copyable: true,
+    units: [simple('RK310', '麻辣', ['mat-chicken-leg'], ['ing-chili'])],
+  },
 ];
 
 export interface RecipeSeed {
@@ -395,7 +405,7 @@ export function seedRecipes(contentKey: CipherKey): RecipeSeed {
       permissions: (plan.visibleTo ?? []).map((branchId, i) => ({
         ...stamped(`perm-${plan.id}-${i}`, n),
         isVisible: true,
-        isCopyable: false,
+        isCopyable: plan.copyable ?? false,
         targetBrandId: owner.bizBrandId,
         targetBranchId: branchId,
         targetShopId: null,

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown, caretForward, checkmark, closeCircle, search } from 'ionicons/icons';
 import { useS, type S } from '../../generated/l10n';
@@ -23,6 +23,12 @@ export const EMPTY_TREE_TEXT = '暂无数据';
 export interface BranchTreeProps {
   nodes: readonly TreeNode[];
   onNodeSelected: (node: TreeNode) => void;
+  /** The first selection; the branch selector's node when absent. Later lists take the selector's. */
+  initialSelection?: TreeNode | null;
+  /** Shown when the list has no nodes. */
+  emptyText?: string;
+  /** Drawn under the tree, acting on the node selected in it. */
+  footer?: (selectedNode: TreeNode | null) => ReactNode;
 }
 
 interface ViewState {
@@ -34,8 +40,10 @@ interface ViewState {
   scrollTo: { id: string; token: number } | null;
 }
 
-function openedState(nodes: readonly TreeNode[]): ViewState {
-  const selectedNode = BizBranch.instance.getCurrentNode();
+function openedState(
+  nodes: readonly TreeNode[],
+  selectedNode: TreeNode | null = BizBranch.instance.getCurrentNode(),
+): ViewState {
   return {
     nodes,
     expandedIds: allIds(nodes),
@@ -51,10 +59,23 @@ function LevelWord({ node, s }: { node: TreeNode; s: S }) {
   );
 }
 
+function releaseSearchFocus(event: MouseEvent<HTMLElement>) {
+  const field = event.currentTarget.querySelector('input[type="search"]');
+  if (field instanceof HTMLElement && field === document.activeElement) field.blur();
+}
+
 /** The searchable organisation tree of the branch selector's dialog. */
-export function BranchTree({ nodes, onNodeSelected }: BranchTreeProps) {
+export function BranchTree({
+  nodes,
+  onNodeSelected,
+  initialSelection,
+  emptyText = EMPTY_TREE_TEXT,
+  footer,
+}: BranchTreeProps) {
   const s = useS();
-  const [view, setView] = useState(() => openedState(nodes));
+  const [view, setView] = useState(() =>
+    openedState(nodes, initialSelection ?? BizBranch.instance.getCurrentNode()),
+  );
   const [searchText, setSearchText] = useState('');
   const listRef = useRef<HTMLDivElement>(null);
 
@@ -110,7 +131,10 @@ export function BranchTree({ nodes, onNodeSelected }: BranchTreeProps) {
           aria-selected={selected}
           aria-expanded={node.children.length > 0 ? expanded : undefined}
           style={{ paddingLeft: `${12 * depth + 8}px` }}
-          onClick={() => onNodeSelected(node)}
+          onClick={() => {
+            setView((v) => ({ ...v, selectedNode: node }));
+            onNodeSelected(node);
+          }}
         >
           <span className="org-tree-toggle">
             {node.children.length > 0 && (
@@ -168,14 +192,21 @@ export function BranchTree({ nodes, onNodeSelected }: BranchTreeProps) {
         </ul>
       );
   } else if (nodes.length === 0) {
-    body = <p className="org-tree-note">{EMPTY_TREE_TEXT}</p>;
+    body = <p className="org-tree-note">{emptyText}</p>;
   } else {
     body = <div role="tree">{rows}</div>;
   }
 
   const hint = joinText(s.search1, s.branch, '/', s.shop, '...');
   return (
-    <div className="org-tree">
+    <div
+      className="org-tree"
+      onClick={(event) => {
+        // A tap that no control takes lets the search field go.
+        const target = event.target as HTMLElement;
+        if (!target.closest('input, button, [role="treeitem"]')) releaseSearchFocus(event);
+      }}
+    >
       <label className="org-search-field">
         <IonIcon icon={search} aria-hidden="true" />
         <input
@@ -199,6 +230,7 @@ export function BranchTree({ nodes, onNodeSelected }: BranchTreeProps) {
       <div className="org-tree-list" ref={listRef}>
         {body}
       </div>
+      {footer?.(current.selectedNode)}
     </div>
   );
 }

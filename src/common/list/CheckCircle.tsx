@@ -5,8 +5,11 @@ export function CheckCircle({
   checked,
   label,
   onChange,
+  disabled,
 }: {
   checked: boolean;
+  /** Greyed and inert. */
+  disabled?: boolean;
   /** Read by assistive technology and by tests. */
   label: string;
   onChange: (checked: boolean) => void;
@@ -17,6 +20,7 @@ export function CheckCircle({
       className="list-check"
       aria-label={label}
       checked={checked}
+      disabled={disabled}
       onChange={(event) => onChange(event.target.checked)}
       onClick={(event) => event.stopPropagation()}
     />

@@ -18,6 +18,8 @@ export interface PagedVirtualListProps<T> {
   onRefresh?: () => Promise<unknown> | void;
   /** Reloads after a failed load. */
   onRetry: () => void;
+  /** Shown when the list is empty; the shared "no data" text unless given. */
+  emptyText?: string;
 }
 
 /**
@@ -29,6 +31,7 @@ const OVERSCAN_PX = 400;
 interface StateProps {
   status: PagedListStatus;
   onRetry: () => void;
+  emptyText?: string;
 }
 
 function Failed({ onRetry, className }: { onRetry: () => void; className: string }) {
@@ -49,14 +52,14 @@ function useOverlayShown(): boolean {
 }
 
 /** What a list without rows shows: loading, failed, or empty. */
-function ListState({ status, onRetry }: StateProps) {
+function ListState({ status, onRetry, emptyText }: StateProps) {
   const s = useS();
   const overlayShown = useOverlayShown();
   if (status === 'error') return <Failed className="list-state" onRetry={onRetry} />;
   return (
     <div className="list-state" role="status">
       {status === 'loading' && !overlayShown && <IonSpinner name="circular" />}
-      <span>{status === 'loading' ? s.loading : s.no_data}</span>
+      <span>{status === 'loading' ? s.loading : (emptyText ?? s.no_data)}</span>
     </div>
   );
 }
@@ -85,8 +88,9 @@ export function PagedVirtualList<T>({
   renderRow,
   onRefresh,
   onRetry,
+  emptyText,
 }: PagedVirtualListProps<T>) {
-  const state: StateProps = { status: list.status, onRetry };
+  const state: StateProps = { status: list.status, onRetry, emptyText };
   return (
     <>
       {onRefresh && (

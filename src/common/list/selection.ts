@@ -64,6 +64,13 @@ export class Selection<T> {
     return new Selection(this.keyOf, new Map([[this.key(item), item]]), this.allSelected);
   }
 
+  /** The same records with the select-all box set as given. */
+  withAllSelected(allSelected: boolean): Selection<T> {
+    return allSelected === this.allSelected
+      ? this
+      : new Selection(this.keyOf, this.entries, allSelected);
+  }
+
   clear(): Selection<T> {
     return Selection.empty(this.keyOf);
   }

@@ -29,6 +29,23 @@ export function useDialogBack(onBack: (() => boolean) | undefined): void {
   }, [id, onBack]);
 }
 
+/** Fields that hold the keyboard. */
+const TYPING_FIELDS = 'input:not([type="checkbox"]):not([type="radio"]), select, textarea';
+
+/** Drops the focus of a field inside a dialog; true when there was one. */
+function releaseDialogField(): boolean {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || !focused.closest('.app-dialog')) return false;
+  if (!focused.matches(TYPING_FIELDS)) return false;
+  focused.blur();
+  return true;
+}
+
+/** Back or a tap outside first takes the focus from the dialog's field; only then closes it. */
+export function useDialogFocusGuard(): void {
+  useDialogBack(releaseDialogField);
+}
+
 /** Modal dialogs above every page, each on its own scrim. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogHost.subscribe, dialogHost.getDialogs);
@@ -43,6 +60,10 @@ export function DialogHost() {
               className={`app-dialog-scrim app-dialog-${entry.placement}`}
               data-testid="dialog-scrim"
               inert={!top}
+              // A press on the scrim leaves a field's focus alone, so its guard can see it.
+              onMouseDown={(event) => {
+                if (event.target === event.currentTarget) event.preventDefault();
+              }}
               onClick={(event) => {
                 if (event.target === event.currentTarget) dialogHost.tapOutside(entry.id);
               }}

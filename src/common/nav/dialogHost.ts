@@ -70,10 +70,10 @@ export const dialogHost = {
     });
   },
 
-  /** A tap outside the dialog with this id. */
+  /** A tap outside the dialog with this id; the dialog's back handler may take it first. */
   tapOutside(id: number): void {
     const entry = dialogs.find((d) => d.id === id);
-    if (entry?.dismissible) closeDialog(id, undefined);
+    if (entry?.dismissible && !entry.onBack?.()) closeDialog(id, undefined);
   },
 
   setBackHandler(id: number, onBack: DialogEntry['onBack']): void {

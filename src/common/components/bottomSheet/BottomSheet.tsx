@@ -6,6 +6,8 @@ export interface SheetEntry {
   icon: string;
   text: string;
   onChoose: () => void;
+  /** Written in grey; the entry still closes the sheet. */
+  muted?: boolean;
 }
 
 /** A sheet of entries rising from the bottom of the app; it closes with the chosen entry. */
@@ -20,7 +22,7 @@ function BottomSheet({
           key={entry.text}
           type="button"
           role="menuitem"
-          className="bottom-sheet-row"
+          className={entry.muted ? 'bottom-sheet-row bottom-sheet-row-muted' : 'bottom-sheet-row'}
           onClick={() => close(entry)}
         >
           <IonIcon icon={entry.icon} aria-hidden="true" />

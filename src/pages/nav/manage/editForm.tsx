@@ -66,11 +66,22 @@ export interface TextFieldProps {
   value: string | undefined;
   onChange: (value: string) => void;
   onBlur?: () => void;
+  onFocus?: () => void;
+  placeholder?: string;
   readOnly?: boolean;
   error?: string;
 }
 
-export function TextField({ label, value, onChange, onBlur, readOnly, error }: TextFieldProps) {
+export function TextField({
+  label,
+  value,
+  onChange,
+  onBlur,
+  onFocus,
+  placeholder,
+  readOnly,
+  error,
+}: TextFieldProps) {
   return (
     <FieldFrame label={label} error={error}>
       {(id) => (
@@ -79,9 +90,12 @@ export function TextField({ label, value, onChange, onBlur, readOnly, error }: T
           className="form-input"
           value={value ?? ''}
           readOnly={readOnly}
+          tabIndex={readOnly ? -1 : undefined}
+          placeholder={placeholder}
           aria-invalid={error !== undefined}
           onChange={(event) => onChange(event.target.value)}
           onBlur={onBlur}
+          onFocus={onFocus}
         />
       )}
     </FieldFrame>

@@ -7,6 +7,8 @@ import {
   flaskOutline,
   languageOutline,
   leafOutline,
+  peopleOutline,
+  storefrontOutline,
 } from 'ionicons/icons';
 import { S, useS } from '../../../generated/l10n';
 import { G } from '../../../common/g';
@@ -20,6 +22,8 @@ import { chooseLanguage } from '../setting/LanguageDialog';
 import { LogUploadDialog } from '../setting/LogUploadDialog';
 import { IngredientListPage } from '../ingredient/IngredientListPage';
 import { MaterialListPage } from '../material/MaterialListPage';
+import { BrandManagePage } from './brand/BrandManagePage';
+import { AccountManagePage } from './account/AccountManagePage';
 import './my.css';
 
 /** The level text of an account; "Unknown" without a known level. */
@@ -87,6 +91,21 @@ export function MyPage() {
     },
     { label: s.language, icon: languageOutline, onTap: () => void chooseLanguage() },
   ];
+  // A shop account manages neither branches nor accounts.
+  if (user?.brandNode === BrandNode.Brand || user?.brandNode === BrandNode.Branch) {
+    grid.unshift(
+      {
+        label: s.brand_management,
+        icon: storefrontOutline,
+        onTap: () => void navigator.push(BrandManagePage, {}),
+      },
+      {
+        label: s.account_manage,
+        icon: peopleOutline,
+        onTap: () => void navigator.push(AccountManagePage, {}),
+      },
+    );
+  }
   const list: Entry[] = [
     { label: s.log_upload, icon: cloudUploadOutline, onTap: () => void exportLogs() },
     { label: s.logout, icon: exitOutline, onTap: () => void confirmLogout() },

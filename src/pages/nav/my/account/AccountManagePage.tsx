@@ -1,0 +1,325 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  addCircle,
+  arrowBack,
+  closeCircle,
+  createOutline,
+  keyOutline,
+  search,
+  swapVerticalOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { useS } from '../../../../generated/l10n';
+import { G } from '../../../../common/g';
+import { UserApi } from '../../../../api/UserApi';
+import { pageLoader } from '../../../../api/pagedList';
+import { usePagedList } from '../../../../api/usePagedList';
+import { EventNames } from '../../../../common/eventBus';
+import { useEventBus } from '../../../../common/useEventBus';
+import type { PageProps } from '../../../../common/nav/navigator';
+import { openDialog } from '../../../../common/nav/dialogHost';
+import { overlay } from '../../../../common/overlay/overlayStore';
+import { reportFailure } from '../../../../common/list/reportFailure';
+import { CheckCircle } from '../../../../common/list/CheckCircle';
+import { PagedVirtualList } from '../../../../common/list/PagedVirtualList';
+import { confirmNotice } from '../confirmNotice';
+import { openBottomSheet } from '../../../../common/components/bottomSheet/BottomSheet';
+import { BizBranchSelector } from '../../../../common/branchSelector/BranchSelector';
+import { BizBranch } from '../../../entity/bizBranch';
+import { userListItemDtoesFromJson, type UserListItemDto } from '../../../dto/userListItemDto';
+import { releaseFieldFocus, releaseFocusOutsideFields } from '../../manage/editForm';
+import { AccountEditDialog } from './AccountEditDialog';
+import { AccountMoveDialog } from './AccountMoveDialog';
+import { AccountRow } from './AccountRow';
+import {
+  accountQuery,
+  emptiedForReload,
+  noAccounts,
+  prohibitEdit,
+  tapSelectAll,
+  tickAccount,
+  titleFades,
+} from './accountRules';
+import './account.css';
+
+const loadAccounts = pageLoader(UserApi.getPagedAll, userListItemDtoesFromJson);
+
+/** Shown when more than one account is ticked for a one-account action. */
+const ONE_ACCOUNT_ONLY = '请选择一位用户进行编辑, 不支持多选';
+
+/** Runs a request; a failure was reported and yields false. */
+async function sent(subTag: string, request: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await request();
+    return true;
+  } catch (error) {
+    reportFailure('AccountManagePage', subTag, error);
+    return false;
+  }
+}
+
+/** The title strip, faded at an edge while more of it lies beyond. */
+function TitleStrip({ text }: { text: string }) {
+  const [fades, setFades] = useState({ start: false, end: false });
+  const update = (strip: HTMLDivElement) => {
+    const next = titleFades(strip.scrollLeft, strip.scrollWidth - strip.clientWidth);
+    setFades((current) =>
+      current.start === next.start && current.end === next.end ? current : next,
+    );
+  };
+  const edge = (faded: boolean) => (faded ? 'transparent' : '#000');
+  return (
+    <div
+      className="account-title-strip"
+      ref={(strip) => {
+        if (strip) update(strip);
+      }}
+      onScroll={(event) => update(event.currentTarget)}
+      style={{
+        maskImage: `linear-gradient(90deg, ${edge(fades.start)} 0%, #000 15%, #000 85%, ${edge(fades.end)} 100%)`,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The accounts of the selected organisation node: search, tick, add, edit, move, reset, delete. */
+export function AccountManagePage({ pop }: PageProps<object, void>) {
+  const s = useS();
+  const node = useSyncExternalStore(BizBranch.instance.subscribe, BizBranch.instance.getSnapshot);
+  const list = usePagedList(loadAccounts);
+  const [selection, setSelection] = useState(noAccounts);
+  const [searchName, setSearchName] = useState('');
+  const searchRef = useRef<HTMLInputElement>(null);
+  const user = G.user;
+  const prohibited = prohibitEdit(user ?? {}, node);
+
+  const refreshData = useCallback(
+    (username?: { value: string }) => {
+      setSelection(emptiedForReload);
+      return list.reload(
+        accountQuery(G.user ?? {}, BizBranch.instance.getSnapshot(), username),
+        {},
+      );
+    },
+    [list],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void refreshData());
+    return () => cancelAnimationFrame(frame);
+    // The first page loads once, after the first frame; later loads are asked for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEventBus(EventNames.branchNodeChanged, () => {
+    searchRef.current?.blur();
+    void refreshData();
+  });
+
+  const reloadAfterChange = async () => {
+    setSelection((current) => current.clear());
+    await refreshData();
+  };
+
+  const singleSelected = (): UserListItemDto | undefined => {
+    if (selection.size > 1) {
+      overlay.showError(ONE_ACCOUNT_ONLY);
+      return undefined;
+    }
+    const id = selection.items[0];
+    return list.rows.find((row) => row.id === id);
+  };
+
+  const deleteAccounts = async (request: () => Promise<unknown>) => {
+    if (!(await confirmNotice(s.confirm_delete_account))) return;
+    if (!(await sent('delete', request))) return;
+    void refreshData();
+    setSelection((current) => current.clear());
+    overlay.showSuccess(s.success);
+  };
+
+  const showOperateMenu = () => {
+    const id = selection.items[0]!;
+    void openBottomSheet([
+      {
+        icon: keyOutline,
+        text: s.reset_password,
+        onChoose: async () => {
+          if (!(await confirmNotice(s.confirm_reset_password))) return;
+          if (await sent('resetPassword', () => UserApi.resetPassword(id))) {
+            await reloadAfterChange();
+          }
+        },
+      },
+      {
+        icon: createOutline,
+        text: s.edit,
+        onChoose: async () => {
+          const account = singleSelected();
+          if (!account) return;
+          const saved = await openDialog(AccountEditDialog, {
+            title: s.edit_account,
+            account,
+            isAdd: false,
+          });
+          if (saved === true) await reloadAfterChange();
+        },
+      },
+      {
+        icon: trashOutline,
+        text: s.delete,
+        onChoose: () => void deleteAccounts(() => UserApi.delete(id)),
+      },
+    ]);
+  };
+
+  const showBatchOperateMenu = () => {
+    const ids = selection.items;
+    void openBottomSheet([
+      {
+        icon: swapVerticalOutline,
+        text: s.transfer_account,
+        onChoose: async () => {
+          const moved = await openDialog(AccountMoveDialog, {
+            title: s.transfer_account,
+            itemIds: ids,
+          });
+          if (moved === true) await reloadAfterChange();
+        },
+      },
+      {
+        icon: trashOutline,
+        text: s.delete,
+        onChoose: () => void deleteAccounts(() => UserApi.batchDelete(ids)),
+      },
+    ]);
+  };
+
+  const addAccount = async () => {
+    if (prohibited) return;
+    const saved = await openDialog(AccountEditDialog, { title: s.add_account, isAdd: true });
+    if (saved === true) await reloadAfterChange();
+  };
+
+  const canOperate = selection.size === 1;
+  const canBatchOperate = selection.size > 0;
+  const rowIds = list.rows.flatMap((row) => (row.id ? [row.id] : []));
+
+  return (
+    <IonPage onPointerDown={releaseFocusOutsideFields}>
+      <IonHeader className="account-head">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label={s.cancel} onClick={() => pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <TitleStrip text={s.account_manage} />
+          </IonTitle>
+          <IonButtons slot="end" className="account-selector">
+            <BizBranchSelector placeholder="请选择" enabled />
+          </IonButtons>
+        </IonToolbar>
+        <label className="account-search">
+          <IonIcon icon={search} aria-hidden="true" />
+          <input
+            ref={searchRef}
+            type="search"
+            placeholder={s.search_account_name}
+            aria-label={s.search_account_name}
+            value={searchName}
+            onChange={(event) => {
+              const value = event.target.value;
+              setSearchName(value);
+              void refreshData({ value });
+            }}
+          />
+          {searchName !== '' && (
+            <button
+              type="button"
+              className="account-search-clear"
+              aria-label={s.remove}
+              onPointerDown={(event) => event.preventDefault()}
+              onClick={() => {
+                setSearchName('');
+                void refreshData();
+                searchRef.current?.focus();
+              }}
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          )}
+        </label>
+      </IonHeader>
+      <IonContent className="account-content" scrollY={false}>
+        <PagedVirtualList
+          list={list}
+          rowKey={(row) => row.id ?? ''}
+          onRefresh={() => refreshData()}
+          onRetry={() => void refreshData()}
+          renderRow={(row) => (
+            <AccountRow
+              account={row}
+              ticked={selection.has(row.id ?? '')}
+              disabled={prohibited}
+              isCurrent={row.username === user?.username}
+              onTick={(on) => {
+                releaseFieldFocus();
+                setSelection((current) => tickAccount(current, row.id ?? '', on, list.rows.length));
+              }}
+            />
+          )}
+        />
+      </IonContent>
+      <footer className="account-bar">
+        <CheckCircle
+          checked={selection.size > 0}
+          disabled={prohibited}
+          label={s.select_all}
+          onChange={() => {
+            releaseFieldFocus();
+            setSelection((current) => tapSelectAll(current, rowIds));
+          }}
+        />
+        <span className="account-count">
+          {`${selection.allSelected ? s.select_all : s.select}(${selection.size})`}
+        </span>
+        <button
+          type="button"
+          className={canOperate ? 'account-action' : 'account-action account-action-off'}
+          onClick={() => canOperate && showOperateMenu()}
+        >
+          {s.operation1}
+        </button>
+        <button
+          type="button"
+          className={canBatchOperate ? 'account-action' : 'account-action account-action-off'}
+          onClick={() => canBatchOperate && showBatchOperateMenu()}
+        >
+          {s.batch}
+        </button>
+        <button
+          type="button"
+          aria-label={s.add_account}
+          className={prohibited ? 'account-add account-action-off' : 'account-add'}
+          onClick={() => void addAccount()}
+        >
+          <IonIcon icon={addCircle} aria-hidden="true" />
+        </button>
+      </footer>
+    </IonPage>
+  );
+}

@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { BrandNode } from '../../../entity/brandNode';
+import type { SelectedNode } from '../../../entity/bizBranch';
+import { BizRole } from '../../../entity/bizRole';
+import {
+  accountQuery,
+  emptiedForReload,
+  noAccounts,
+  nodeBelonging,
+  prohibitEdit,
+  roleBelonging,
+  tapSelectAll,
+  tickAccount,
+  type AccountOwner,
+} from './accountRules';
+
+const brandUser: AccountOwner = { brandId: 'b', brandNode: BrandNode.Brand };
+const branchUser: AccountOwner = { brandId: 'b', branchId: 'br-own', brandNode: BrandNode.Branch };
+const shopUser: AccountOwner = {
+  brandId: 'b',
+  branchId: 'br-own',
+  shopId: 's-own',
+  brandNode: BrandNode.Shop,
+};
+const subBranch: SelectedNode = { id: 'br-sub', brandId: 'b', branchId: 'br-sub' };
+const shopNode: SelectedNode = { id: 's-1', brandId: 'b', branchId: 'br-sub', shopId: 's-1' };
+const noNode: SelectedNode = {};
+
+/** The query as the request layer writes it: a null value is the bare key. */
+const wire = (query: Record<string, unknown>) =>
+  Object.entries(query)
+    .map(([key, value]) => (value === null ? key : `${key}=${String(value)}`))
+    .join('&');
+
+describe('account query', () => {
+  it.each([
+    [
+      'brand user, branch chosen',
+      brandUser,
+      subBranch,
+      'bizBrandId=b&bizBranchId=br-sub&bizShopId',
+    ],
+    [
+      'brand user, shop chosen',
+      brandUser,
+      shopNode,
+      'bizBrandId=b&bizBranchId=br-sub&bizShopId=s-1',
+    ],
+    ['brand user, nothing chosen', brandUser, noNode, 'bizBrandId=b&bizBranchId&bizShopId'],
+    [
+      'branch user, sub-branch chosen',
+      branchUser,
+      subBranch,
+      'bizBrandId=b&bizBranchId=br-own&bizShopId',
+    ],
+    [
+      'branch user, shop chosen',
+      branchUser,
+      shopNode,
+      'bizBrandId=b&bizBranchId=br-own&bizShopId=s-1',
+    ],
+    [
+      'branch user, nothing chosen',
+      branchUser,
+      noNode,
+      'bizBrandId=b&bizBranchId=br-own&bizShopId',
+    ],
+    [
+      'shop user, shop chosen',
+      shopUser,
+      shopNode,
+      'bizBrandId=b&bizBranchId=br-own&bizShopId=s-own',
+    ],
+    [
+      'shop user, nothing chosen',
+      shopUser,
+      noNode,
+      'bizBrandId=b&bizBranchId=br-own&bizShopId=s-own',
+    ],
+    [
+      'brand user, a node with an empty id',
+      brandUser,
+      { ...shopNode, id: '' },
+      'bizBrandId=b&bizBranchId&bizShopId',
+    ],
+  ])('%s', (_case, user, node, expected) => {
+    expect(wire(accountQuery(user, node))).toBe(expected);
+  });
+
+  it('puts the typed name first, an emptied field as an empty value', () => {
+    expect(wire(accountQuery(brandUser, noNode, { value: 'ch' }))).toBe(
+      'username=ch&bizBrandId=b&bizBranchId&bizShopId',
+    );
+    expect(wire(accountQuery(brandUser, noNode, { value: '' }))).toBe(
+      'username=&bizBrandId=b&bizBranchId&bizShopId',
+    );
+  });
+});
+
+describe('edit prohibition', () => {
+  it.each([
+    ['the brand user on the brand node', brandUser, { id: 'b', brandId: 'b' }, true],
+    ['the brand user on a branch', brandUser, subBranch, false],
+    [
+      'the branch user on its own branch',
+      branchUser,
+      { id: 'br-own', brandId: 'b', branchId: 'br-own' },
+      true,
+    ],
+    [
+      'the branch user on a shop of its branch',
+      branchUser,
+      { ...shopNode, branchId: 'br-own' },
+      false,
+    ],
+    ['nothing selected for a user without a brand', {}, noNode, true],
+  ])('%s: %s', (_case, user, node, expected) => {
+    expect(prohibitEdit(user, node)).toBe(expected);
+  });
+});
+
+describe('account selection', () => {
+  it('turns the label to select-all once every row is ticked and back when one is unticked', () => {
+    let selection = tickAccount(noAccounts(), 'a', true, 2);
+    expect(selection.allSelected).toBe(false);
+    selection = tickAccount(selection, 'b', true, 2);
+    expect(selection.allSelected).toBe(true);
+    selection = tickAccount(selection, 'a', false, 2);
+    expect([selection.allSelected, selection.items]).toEqual([false, ['b']]);
+  });
+
+  it('ticks every row from nothing and empties everything when anything is ticked', () => {
+    const all = tapSelectAll(noAccounts(), ['a', 'b', 'c']);
+    expect([all.allSelected, all.items]).toEqual([true, ['a', 'b', 'c']]);
+    const one = tickAccount(noAccounts(), 'b', true, 3);
+    const none = tapSelectAll(one, ['a', 'b', 'c']);
+    expect([none.allSelected, none.size]).toEqual([false, 0]);
+  });
+
+  it('a reload empties the selection and keeps the label', () => {
+    const reloaded = emptiedForReload(tapSelectAll(noAccounts(), ['a']));
+    expect([reloaded.allSelected, reloaded.size]).toEqual([true, 0]);
+  });
+});
+
+describe('place texts', () => {
+  it.each([
+    [0, 'Brand'],
+    [1, 'East'],
+    [2, 'East - Fresh'],
+    [3, ''],
+    [undefined, ''],
+  ])('an entry at level %s sits at "%s"', (node, expected) => {
+    const role = new BizRole({ node, brandName: 'Brand', branchName: 'East', shopName: 'Fresh' });
+    expect(roleBelonging(role)).toBe(expected);
+  });
+
+  it.each([
+    [BrandNode.Brand, 'Brand'],
+    [BrandNode.Branch, 'Brand - East'],
+    [BrandNode.Shop, 'Brand -  - Fresh'],
+    [undefined, ''],
+  ])('the selected node at level %s reads "%s", an absent name as empty', (brandNode, expected) => {
+    expect(
+      nodeBelonging({
+        brandNode,
+        brandName: 'Brand',
+        branchName: brandNode === BrandNode.Shop ? undefined : 'East',
+        shopName: 'Fresh',
+      }),
+    ).toBe(expected);
+  });
+});

@@ -1,0 +1,136 @@
+import type { Query } from '../../../../api/apiBase';
+import { Selection } from '../../../../common/list/selection';
+import type { SelectedNode } from '../../../entity/bizBranch';
+import { BrandNode } from '../../../entity/brandNode';
+import type { BizRole } from '../../../entity/bizRole';
+import type { MessageKey } from '../../../../generated/messageKeys';
+
+/** What the rules read of the signed-in account. */
+export interface AccountOwner {
+  readonly brandId?: string;
+  readonly branchId?: string;
+  readonly shopId?: string;
+  readonly brandNode?: BrandNode;
+}
+
+/**
+ * The first-page query of the account list: `username` only when a typed change asks for
+ * it, then the brand and the scope of the selected node by the user's level. The three
+ * scope keys are always there; an absent id goes as the bare key.
+ */
+export function accountQuery(
+  user: AccountOwner,
+  node: SelectedNode,
+  username?: { value: string },
+): Query {
+  const query: Query = username ? { username: username.value } : {};
+  query.bizBrandId = user.brandId ?? null;
+  const scoped =
+    !!node.id && (user.brandNode === BrandNode.Brand || user.brandNode === BrandNode.Branch);
+  if (scoped && user.brandNode === BrandNode.Brand) {
+    query.bizBranchId = node.branchId ?? null;
+    query.bizShopId = node.shopId ?? null;
+  } else if (scoped) {
+    query.bizBranchId = user.branchId ?? null;
+    query.bizShopId = node.shopId ?? null;
+  } else {
+    query.bizBranchId = user.branchId ?? null;
+    query.bizShopId = user.shopId ?? null;
+  }
+  return query;
+}
+
+/** The listed node is the user's own: nothing can be ticked or added there. */
+export function prohibitEdit(user: AccountOwner, node: SelectedNode): boolean {
+  return (
+    user.brandId === node.brandId && user.branchId === node.branchId && user.shopId === node.shopId
+  );
+}
+
+export type AccountSelection = Selection<string>;
+
+export const noAccounts = (): AccountSelection => Selection.empty<string>((id) => id);
+
+/** Ticks or unticks a row; the label turns to "全选" when every loaded row is ticked. */
+export function tickAccount(
+  selection: AccountSelection,
+  id: string,
+  on: boolean,
+  rowCount: number,
+): AccountSelection {
+  const next = selection.toggle(id, on);
+  if (on && next.size === rowCount) return next.withAllSelected(true);
+  if (!on && next.size < rowCount) return next.withAllSelected(false);
+  return next;
+}
+
+/** The select-all box, ticked whenever anything is: a tap ticks every row or empties all. */
+export function tapSelectAll(selection: AccountSelection, rowIds: readonly string[]) {
+  return selection.size > 0 ? selection.setAll(false, []) : selection.setAll(true, rowIds);
+}
+
+/** A reload empties the selection and keeps the label. */
+export const emptiedForReload = (selection: AccountSelection): AccountSelection =>
+  noAccounts().withAllSelected(selection.allSelected);
+
+/** The level badge of an account entry, from its role's `node`. */
+export function roleLevel(node: number | undefined): { key: MessageKey | null; cls: string } {
+  switch (node) {
+    case BrandNode.Brand:
+      return { key: 'brand', cls: 'brand' };
+    case BrandNode.Branch:
+      return { key: 'branch', cls: 'branch' };
+    case BrandNode.Shop:
+      return { key: 'shop', cls: 'shop' };
+    default:
+      return { key: null, cls: 'unknown' };
+  }
+}
+
+/** Where an account entry sits, by its role's level. */
+export function roleBelonging(role: BizRole | undefined): string {
+  switch (role?.node) {
+    case BrandNode.Brand:
+      return role.brandName ?? '';
+    case BrandNode.Branch:
+      return role.branchName ?? '';
+    case BrandNode.Shop:
+      return `${role.branchName ?? ''} - ${role.shopName ?? ''}`;
+    default:
+      return '';
+  }
+}
+
+/** The selected node's names joined by " - ", down to its level. */
+export function nodeBelonging(node: SelectedNode): string {
+  const names = [node.brandName ?? '', node.branchName ?? '', node.shopName ?? ''];
+  switch (node.brandNode) {
+    case BrandNode.Brand:
+      return names[0]!;
+    case BrandNode.Branch:
+      return names.slice(0, 2).join(' - ');
+    case BrandNode.Shop:
+      return names.join(' - ');
+    default:
+      return '';
+  }
+}
+
+/** The account kind of the selected node's level. */
+export function nodeKind(node: SelectedNode): MessageKey | null {
+  switch (node.brandNode) {
+    case BrandNode.Brand:
+      return 'brand_account';
+    case BrandNode.Branch:
+      return 'branch_account';
+    case BrandNode.Shop:
+      return 'shop_account';
+    default:
+      return null;
+  }
+}
+
+/** The title strip's two fades: each edge fades while more text lies beyond it. */
+export function titleFades(offset: number, maxExtent: number) {
+  return { start: offset > 0, end: offset < maxExtent };
+}
