@@ -116,7 +116,7 @@ test('a view-only user gets no create entry and no command on the detail page', 
   await expect(topTitle(page)).toHaveText('宫保鸡丁');
   await expect(topLayer(page).locator('.detail-unit').first()).toBeVisible();
   await expect(topLayer(page).getByRole('button', { name: '编辑', exact: true })).toHaveCount(0);
-  await topLayer(page).getByRole('button', { name: '取消' }).click();
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.detail-page')).toHaveCount(0);
   await page.getByRole('button', { name: '编辑', exact: true }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['批量操作', '历史菜谱']);

@@ -4,9 +4,10 @@ import {
   useContext,
   useEffect,
   useState,
+  useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { navigator, type NamedRoute, type NavigatorState, type PageEntry } from './navigator';
+import { navigator, type NamedRoute, type PageEntry } from './navigator';
 
 /** The id of the pushed page a component lies in; undefined on the named route. */
 const PageIdContext = createContext<number | undefined>(undefined);
@@ -21,35 +22,32 @@ export function usePageGuard(guard: (() => boolean | Promise<boolean>) | undefin
   }, [id, guard]);
 }
 
+/**
+ * False on the first frame, then true, set as a transition: the tap that pushed a page is
+ * painted at once (its layer covers the pages below), and the page itself is built in
+ * slices that let the browser paint between them.
+ */
+function useBuiltAfterPaint(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built;
+}
+
 function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   const Component = entry.component as ComponentType<object>;
+  const built = useBuiltAfterPaint();
   return (
     <PageIdContext.Provider value={entry.id}>
       <div className="app-layer" aria-hidden={!top} inert={!top}>
-        <Component {...entry.props} />
+        {built && <Component {...entry.props} />}
       </div>
     </PageIdContext.Provider>
   );
 }
 
-/**
- * The navigator's state, rendered as a transition: the tap that opens a page is painted
- * at once, and the new page is built in slices that let the browser paint between them.
- */
-function useNavigatorState(): NavigatorState {
-  const [state, setState] = useState(navigator.getState);
-  useEffect(() => {
-    const follow = () => startTransition(() => setState(navigator.getState()));
-    // A change between the first render and this effect is taken up too.
-    follow();
-    return navigator.subscribe(follow);
-  }, []);
-  return state;
-}
-
 /** Renders the named route with every pushed page above it; pages below stay alive. */
 export function NavigatorHost({ routes }: { routes: Record<NamedRoute, ComponentType> }) {
-  const state = useNavigatorState();
+  const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
   if (state.route === null) return null;
   const Route = routes[state.route];
   const covered = state.pages.length > 0;
