@@ -148,3 +148,17 @@ test('a brand user adds, edits, moves, resets and deletes accounts of a chosen s
   await expect(listRow(page, 'e2e-chef-2')).toHaveCount(0);
   await expect(listRow(page, 'shop')).toBeVisible();
 });
+
+test('a branch user choosing a shop below is queried with its own branch and that shop', async ({
+  page,
+  request,
+}) => {
+  await openFromMyTab(page, '账号管理', 'east');
+  await expect(listRow(page, 'east')).toBeVisible();
+  await chooseNode(page, '上海南京路店');
+  await expect
+    .poll(() => lastQuery(request))
+    .toBe('bizBrandId=b-demo&bizBranchId=br-east&bizShopId=shop-sh-nanjing');
+  await expect(listRow(page, 'shop')).toBeVisible();
+  await expect(listRow(page, 'east')).toHaveCount(0);
+});

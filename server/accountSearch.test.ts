@@ -33,3 +33,19 @@ describe('account name filter', () => {
     expect(await names(query)).toEqual(expected);
   });
 });
+
+describe('account scope of a branch account', () => {
+  it('takes its own branch with a shop of a nested branch, and refuses a shop outside', async () => {
+    const east = await t.client('east');
+    const path = '/as/customer/bizUsers/search/findPagedAll';
+    const inside = await east.get<Page<'userListItemDtoes'>>(
+      path,
+      'bizBrandId=b-demo&bizBranchId=br-east&bizShopId=shop-sh-nanjing',
+    );
+    expect(inside.body._embedded.userListItemDtoes.map((row) => row.username)).toEqual(['shop']);
+    const outside = await east.request('GET', path, {
+      query: 'bizBrandId=b-demo&bizBranchId=br-east&bizShopId=shop-gz-tianhe',
+    });
+    expect(outside.status).toBe(400);
+  });
+});

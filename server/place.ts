@@ -1,5 +1,5 @@
 import { badRequest, notFound } from './http';
-import { requireWithinUser } from './org';
+import { branchChain, requireWithinUser } from './org';
 import type { Owner, Store, User } from './store';
 import type { Query } from './http';
 
@@ -34,14 +34,18 @@ export function resolvePlace(
  */
 export function queriedPlace(store: Store, user: User, query: Query): Owner {
   const asked = ['bizBrandId', 'bizBranchId', 'bizShopId'].some((key) => query.has(key));
+  const shopId = query.text('bizShopId') ?? null;
+  let branchId = query.text('bizBranchId') ?? null;
+  // A branch account asks with its own branch and a shop anywhere below it.
+  if (shopId !== null && branchId !== null && shopBelow(store, shopId, branchId)) branchId = null;
   const place = asked
-    ? resolvePlace(
-        store,
-        query.text('bizBrandId') ?? user.brandId,
-        query.text('bizBranchId') ?? null,
-        query.text('bizShopId') ?? null,
-      )
+    ? resolvePlace(store, query.text('bizBrandId') ?? user.brandId, branchId, shopId)
     : { bizBrandId: user.brandId, bizBranchId: user.branchId, bizShopId: user.shopId };
   requireWithinUser(store, user, place, '无权查看其他组织的数据');
   return place;
+}
+
+function shopBelow(store: Store, shopId: string, branchId: string): boolean {
+  const shop = store.shops.find((candidate) => candidate._id === shopId && !candidate.isDeleted);
+  return !!shop && branchChain(store, shop.bizBranchId).includes(branchId);
 }

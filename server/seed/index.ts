@@ -10,6 +10,7 @@ import {
 } from './machines';
 import { branches, brands, roleTemplates, shops, users } from './org';
 import { seedRecipes } from './recipes';
+import { digitIdCategories } from './digitCategory';
 
 /** A fresh copy of the demo data; every call gives records of its own to change. */
 export function createSeedStore(contentKey: CipherKey, today = new Date()): Store {
@@ -23,7 +24,7 @@ export function createSeedStore(contentKey: CipherKey, today = new Date()): Stor
     materials,
     ingredientKinds,
     ingredients,
-    categories,
+    categories: [...categories, ...digitIdCategories],
     attributeNames,
     ...recipeSeed,
     machineModels,

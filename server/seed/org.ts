@@ -150,6 +150,14 @@ export const demoUsers: DemoUser[] = [
     role: 'rt-staff',
     note: '品牌级，菜谱只能查看',
   },
+  {
+    username: 'partner',
+    nickname: '邻家厨师长',
+    place: { brandId: OTHER_BRAND_ID },
+    permissions: ALL_RIGHTS,
+    role: 'rt-admin',
+    note: '另一个品牌，第二个分享对象',
+  },
 ];
 
 export const users: User[] = demoUsers.map((demo, index) => ({

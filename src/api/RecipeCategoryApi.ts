@@ -28,8 +28,12 @@ export class RecipeCategoryApi {
     return Request.post(categories.path('batchChangeRelations'), { data: body });
   }
 
-  /** Body: category id to its order number. */
-  static reorderNumbers(body: Record<string, number>): Promise<HttpResponse> {
-    return Request.post(categories.path('reorderNumbers'), { data: body });
+  /**
+   * Body: category id to its order number, written in the given order. The text is built
+   * here because a JS object would put integer-like ids first.
+   */
+  static reorderNumbers(order: readonly (readonly [string, number])[]): Promise<HttpResponse> {
+    const members = order.map(([id, number]) => `${JSON.stringify(id)}:${JSON.stringify(number)}`);
+    return Request.post(categories.path('reorderNumbers'), { data: `{${members.join(',')}}` });
   }
 }

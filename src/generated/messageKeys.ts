@@ -186,6 +186,7 @@ export const messageKeys = [
   'new_password',
   'new_password_confirm',
   'new_password_not_equals_to_confirm',
+  'new_password_too_short',
   'next_step',
   'nickname',
   'no',

@@ -150,6 +150,7 @@ const entries: CatalogueEntries = [
   ['username_required', 'Please input username'],
   ['password_required', 'Please input password'],
   ['new_password_not_equals_to_confirm', 'New Password Confirm is not equals to New Password'],
+  ['new_password_too_short', 'must be at least 6 characters long'],
   ['image_ext_required', 'File ext must be image type'],
   ['file_length_exceed', 'File size exceed than'],
   ['cannot_create_sys_liquid', ' are system liquid seasonings and cannot be created.'],

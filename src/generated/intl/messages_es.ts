@@ -150,6 +150,7 @@ const entries: CatalogueEntries = [
   ['username_required', 'Por favor ingrese un nombre de usuario'],
   ['password_required', 'Por favor ingrese una contraseña'],
   ['new_password_not_equals_to_confirm', 'Nueva Contraseña Confirmación No es igual to Nueva Contraseña'],
+  ['new_password_too_short', 'debe tener al menos 6 caracteres'],
   ['image_ext_required', 'El archivo debe estar en formato de imagen'],
   ['file_length_exceed', 'Tamaño de archivo excedido'],
   ['cannot_create_sys_liquid', ' son condimentos líquidos del sistema y no se pueden crear.'],

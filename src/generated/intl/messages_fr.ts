@@ -150,6 +150,7 @@ const entries: CatalogueEntries = [
   ['username_required', "Veuillez entrer le nom d'utilisateur"],
   ['password_required', 'Veuillez entrer le mot de passe'],
   ['new_password_not_equals_to_confirm', 'La confirmation du nouveau mot de passe ne correspond pas au nouveau mot de passe'],
+  ['new_password_too_short', 'doit contenir au moins 6 caractères'],
   ['image_ext_required', 'Le fichier doit être au format image'],
   ['file_length_exceed', 'La taille du fichier dépasse'],
   ['cannot_create_sys_liquid', ' sont des assaisonnements liquides système et ne peuvent pas être créés.'],

@@ -150,6 +150,7 @@ const entries: CatalogueEntries = [
   ['username_required', 'ユーザー名を入力してください'],
   ['password_required', 'パスワードを入力してください'],
   ['new_password_not_equals_to_confirm', 'パスワードは一致しません'],
+  ['new_password_too_short', 'は6文字以上で入力してください'],
   ['image_ext_required', 'ファイルは画像形式でなければなりません'],
   ['file_length_exceed', 'ファイルオーバーサイズ'],
   ['cannot_create_sys_liquid', 'はシステム液体調味料であるため、作成できません'],

@@ -150,6 +150,7 @@ const entries: CatalogueEntries = [
   ['username_required', '사용자 이름을 입력하세요'],
   ['password_required', '비밀번호를 입력하세요'],
   ['new_password_not_equals_to_confirm', '새 비밀번호 확인이 새 비밀번호와 일치하지 않습니다'],
+  ['new_password_too_short', '6자 이상이어야 합니다'],
   ['image_ext_required', '파일은 이미지 형식이어야 합니다'],
   ['file_length_exceed', '파일 크기 초과'],
   ['cannot_create_sys_liquid', '은 시스템 액체 조미료로 생성할 수 없습니다.'],

@@ -150,6 +150,7 @@ const entries: CatalogueEntries = [
   ['username_required', '请输入用户名'],
   ['password_required', '请输入密码'],
   ['new_password_not_equals_to_confirm', '新密码确认与新密码不一致'],
+  ['new_password_too_short', '长度不能少于6位'],
   ['image_ext_required', '文件必须为图片格式'],
   ['file_length_exceed', '文件大小超过'],
   ['cannot_create_sys_liquid', '为系统液体调料名, 无法创建'],

@@ -150,6 +150,7 @@ const entries: CatalogueEntries = [
   ['username_required', '請輸入用戶名'],
   ['password_required', '請輸入密碼'],
   ['new_password_not_equals_to_confirm', '新密碼確認與新密碼不一致'],
+  ['new_password_too_short', '長度不能少於6位'],
   ['image_ext_required', '文件必須為圖片格式'],
   ['file_length_exceed', '文件大小超過'],
   ['cannot_create_sys_liquid', '為系統液體調料名, 無法創建'],

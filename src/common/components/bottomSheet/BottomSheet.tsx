@@ -10,6 +10,21 @@ export interface SheetEntry {
   muted?: boolean;
 }
 
+/** One entry of a sheet: its icon, then its text. */
+export function SheetRow({ entry, onClick }: { entry: SheetEntry; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className={entry.muted ? 'bottom-sheet-row bottom-sheet-row-muted' : 'bottom-sheet-row'}
+      onClick={onClick}
+    >
+      <IonIcon icon={entry.icon} aria-hidden="true" />
+      <span>{entry.text}</span>
+    </button>
+  );
+}
+
 /** A sheet of entries rising from the bottom of the app; it closes with the chosen entry. */
 function BottomSheet({
   entries,
@@ -18,16 +33,7 @@ function BottomSheet({
   return (
     <div className="bottom-sheet" role="menu">
       {entries.map((entry) => (
-        <button
-          key={entry.text}
-          type="button"
-          role="menuitem"
-          className={entry.muted ? 'bottom-sheet-row bottom-sheet-row-muted' : 'bottom-sheet-row'}
-          onClick={() => close(entry)}
-        >
-          <IonIcon icon={entry.icon} aria-hidden="true" />
-          <span>{entry.text}</span>
-        </button>
+        <SheetRow key={entry.text} entry={entry} onClick={() => close(entry)} />
       ))}
     </div>
   );

@@ -1,6 +1,6 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { S, useS } from '../../../generated/l10n';
-import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
+import { DialogFrame, type DialogAction } from '../../../common/components/dialog/DialogFrame';
 import { useDialogFocusGuard } from '../../../common/nav/DialogHost';
 import { ERROR_TOAST_MS, overlay } from '../../../common/overlay/overlayStore';
 import { RequestFailure } from '../../../common/request';
@@ -12,6 +12,8 @@ export interface FormDialogProps {
   title: string;
   onCancel: () => void;
   onConfirm: () => void;
+  /** A further action before cancel (a delete). */
+  leading?: DialogAction;
   children: ReactNode;
 }
 
@@ -19,7 +21,7 @@ export interface FormDialogProps {
  * The frame of the organisation and account forms: a deep-orange title, the fields, and
  * cancel and confirm. Back or a tap outside first takes the focus from a field.
  */
-export function FormDialog({ title, onCancel, onConfirm, children }: FormDialogProps) {
+export function FormDialog({ title, onCancel, onConfirm, leading, children }: FormDialogProps) {
   const s = useS();
   useDialogFocusGuard();
   return (
@@ -27,6 +29,7 @@ export function FormDialog({ title, onCancel, onConfirm, children }: FormDialogP
       <DialogFrame
         title={title}
         actions={[
+          ...(leading ? [leading] : []),
           {
             text: s.cancel,
             onClick: () => {

@@ -105,23 +105,20 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
   const user = G.user;
   const prohibited = prohibitEdit(user ?? {}, node);
 
+  const { reload } = list;
   const refreshData = useCallback(
     (username?: { value: string }) => {
       setSelection(emptiedForReload);
-      return list.reload(
-        accountQuery(G.user ?? {}, BizBranch.instance.getSnapshot(), username),
-        {},
-      );
+      return reload(accountQuery(G.user ?? {}, BizBranch.instance.getSnapshot(), username), {});
     },
-    [list],
+    [reload],
   );
 
+  // The first page loads after the first frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => void refreshData());
     return () => cancelAnimationFrame(frame);
-    // The first page loads once, after the first frame; later loads are asked for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [refreshData]);
 
   useEventBus(EventNames.branchNodeChanged, () => {
     searchRef.current?.blur();

@@ -6,7 +6,7 @@ import type { BizCategory } from '../../../entity/bizCategory';
 import type { RecipeFilter } from './recipeScope';
 
 /** A dropdown whose entry "" stands for every choice. */
-function Choice({
+export function FilterChoice({
   label,
   value,
   choices,
@@ -47,13 +47,13 @@ export function RecipeFilterBar({
   const nameHint = joinText(s.recipe_name, s.search1);
   return (
     <div className="recipe-filters">
-      <Choice
+      <FilterChoice
         label={s.all_categories}
         value={selection.categoryId}
         choices={categories.map((category) => [category.id ?? '', category.name ?? ''])}
         onChange={(categoryId) => onChange({ categoryId })}
       />
-      <Choice
+      <FilterChoice
         label={s.all_models}
         value={selection.model}
         choices={modelNames.map((model) => [model, model])}

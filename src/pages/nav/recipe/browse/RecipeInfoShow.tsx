@@ -36,3 +36,23 @@ export function RecipeInfoShow(recipe: BizRecipe) {
     </div>
   );
 }
+
+/** A recipe row that opens the recipe when tapped. */
+export function RecipeRowButton({
+  recipe,
+  onOpen,
+}: {
+  recipe: BizRecipe;
+  onOpen: (recipe: BizRecipe) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="recipe-row-button"
+      aria-label={recipe.name}
+      onClick={() => onOpen(recipe)}
+    >
+      {RecipeInfoShow(recipe)}
+    </button>
+  );
+}

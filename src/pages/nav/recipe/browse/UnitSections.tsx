@@ -1,3 +1,4 @@
+import '@fontsource/oswald/latin-500.css';
 import { navigator } from '../../../../common/nav/navigator';
 import { ImageViewer } from '../../../../common/components/imageViewer/ImageViewer';
 import { joinText } from '../../../../common/text/joinText';

@@ -17,6 +17,7 @@ import {
   permitAddRecipe,
   recipeQuery,
   type RecipeFilter,
+  type RecipeQueryPage,
   type ScopeUser,
 } from './recipeScope';
 import { categoryLine, pendingShareSender, processTitle } from './recipeTexts';
@@ -64,12 +65,19 @@ const TARGETS = {
   shop: 'showPermissions=true&filterByPermission=true&targetBrandId=b&targetBranchId=east&targetShopId=nj',
 };
 
-const query = (
+interface QueryOptions {
+  params?: Record<string, unknown>;
+  lang?: number;
+  filter?: Partial<RecipeFilter>;
+}
+
+const pageQuery = (
+  page: RecipeQueryPage,
   user: ScopeUser,
   node: SelectedNode,
-  options: { params?: Record<string, unknown>; lang?: number; filter?: Partial<RecipeFilter> } = {},
+  options: QueryOptions = {},
 ) => {
-  const built = recipeQuery('list', {
+  const built = recipeQuery(page, {
     params: options.params ?? {},
     lang: options.lang,
     user,
@@ -78,6 +86,9 @@ const query = (
   });
   return built && serializeQuery(built);
 };
+
+const query = (user: ScopeUser, node: SelectedNode, options: QueryOptions = {}) =>
+  pageQuery('list', user, node, options);
 
 describe('list query', () => {
   it.each([
@@ -125,6 +136,85 @@ describe('list query', () => {
         filter: { model: '', categoryId: '', name: '' },
       }),
     ).toBe(NODE_IDS.brand);
+  });
+});
+
+describe('recycle bin query', () => {
+  const bin = (user: ScopeUser, node: SelectedNode, options?: QueryOptions) =>
+    pageQuery('bin', user, node, options);
+  const MODE = 'mode=OnlyDeleted';
+  it.each([
+    ["no node: the user's own ids", branchUser, {}, `${MODE}&${NODE_IDS.east}`],
+    ['brand user, any node', brandUser, southNode, `${MODE}&${NODE_IDS.south}`],
+    ['branch user, own branch', branchUser, eastNode, `${MODE}&${NODE_IDS.east}&${TARGETS.branch}`],
+    [
+      'branch user, brand node',
+      branchUser,
+      brandNode,
+      `${MODE}&${NODE_IDS.brand}&${TARGETS.branch}`,
+    ],
+    ['branch user, a shop', branchUser, njNode, `${MODE}&${NODE_IDS.nj}`],
+    ['shop user, own shop', shopUser, njNode, `${MODE}&${NODE_IDS.nj}`],
+    ['shop user, its branch', shopUser, eastNode, `${MODE}&${NODE_IDS.east}&${TARGETS.shop}`],
+    ['shop user, no node', shopUser, {}, `${MODE}&${NODE_IDS.nj}`],
+  ])('%s', (_, user, node, expected) => {
+    expect(bin(user, node)).toBe(expected);
+  });
+
+  it('takes name and model only from the search, a null model left out', () => {
+    expect(bin(brandUser, brandNode, { params: { name: '', machineModels: null }, lang: 1 })).toBe(
+      `name=&lang=1&${MODE}&${NODE_IDS.brand}`,
+    );
+    expect(
+      bin(brandUser, brandNode, {
+        params: { name: '鱼', machineModels: 'RK310' },
+        filter: { model: 'LT150', name: 'x' },
+      }),
+    ).toBe(`name=%E9%B1%BC&machineModels=RK310&${MODE}&${NODE_IDS.brand}`);
+  });
+});
+
+describe('batch query', () => {
+  const batch = (user: ScopeUser, node: SelectedNode, options?: QueryOptions) =>
+    pageQuery('batch', user, node, options);
+  const MODE = 'mode=NoneDeleted';
+  it.each([
+    ['branch user, no node', branchUser, {}, `${MODE}&${NODE_IDS.east}&${TARGETS.branch}`],
+    ['branch user, own branch', branchUser, eastNode, `${MODE}&${NODE_IDS.east}`],
+    [
+      'branch user, brand node',
+      branchUser,
+      brandNode,
+      `${MODE}&${NODE_IDS.brand}&${TARGETS.branch}`,
+    ],
+    ['brand user, no node', brandUser, {}, `${MODE}&${NODE_IDS.brand}`],
+    ['shop user, no node', shopUser, {}, `${MODE}&${NODE_IDS.nj}`],
+    ['shop user, its branch', shopUser, eastNode, `${MODE}&${NODE_IDS.east}&${TARGETS.shop}`],
+  ])('%s', (_, user, node, expected) => {
+    expect(batch(user, node)).toBe(expected);
+  });
+
+  it('sends the category as one text and never "sort"', () => {
+    expect(
+      batch(brandUser, brandNode, { filter: { categoryId: 'cat-hot', model: 'RK310', name: 'a' } }),
+    ).toBe(`${MODE}&${NODE_IDS.brand}&machineModels=RK310&bizCategoryIds=cat-hot&name=a`);
+  });
+});
+
+describe('merge query', () => {
+  const merge = (user: ScopeUser, options?: QueryOptions) =>
+    pageQuery('merge', user, southNode, options);
+  const MODE = 'mode=NoneDeleted';
+  it.each([
+    ['brand user', brandUser, `${MODE}&${NODE_IDS.brand}`],
+    ['branch user', branchUser, `${MODE}&${NODE_IDS.east}`],
+    ['shop user', shopUser, `${MODE}&${NODE_IDS.nj}`],
+  ])("%s: the user's ids whatever the node, no filter keys", (_, user, expected) => {
+    expect(merge(user, { filter: { model: 'RK310', categoryId: 'c', name: 'x' } })).toBe(expected);
+  });
+
+  it('searches by name, also an empty one', () => {
+    expect(merge(brandUser, { params: { name: '' } })).toBe(`name=&${MODE}&${NODE_IDS.brand}`);
   });
 });
 

@@ -17,9 +17,9 @@ import { S } from '../../../../generated/l10n';
 import { BizRecipe } from '../../../entity/bizRecipe';
 import { askToConfirm } from './askToConfirm';
 import { detailActions, type DetailAction } from './detailMenu';
-import { MergeRecipePlaceholder } from './MergeRecipePlaceholder';
+import { MergeRecipePage } from '../batch/MergeRecipePage';
 import { RecipeEditPlaceholder } from './RecipeEditPlaceholder';
-import { ShareRecipePlaceholder } from './ShareRecipePlaceholder';
+import { ShareRecipePage } from '../batch/ShareRecipePage';
 import type { useRecipeDetail } from './useRecipeDetail';
 import { WriteMachinePlaceholder } from './WriteMachinePlaceholder';
 
@@ -110,15 +110,15 @@ export function useDetailActions(
       case 'merge': {
         const unit = needUnit();
         if (!unit) return;
-        await navigator.push(MergeRecipePlaceholder, { recipe, unit });
+        await navigator.push(MergeRecipePage, { recipe, unit });
         updateLists();
         void loadUnits();
         return;
       }
       case 'share': {
-        const shared = await navigator.push(ShareRecipePlaceholder, {
+        const shared = await navigator.push(ShareRecipePage, {
           title: s.share_recipe,
-          recipes: [recipe],
+          recipesToShare: [recipe],
         });
         if (shared === true) overlay.showSuccess(joinText(s.share, s.success));
         return;
