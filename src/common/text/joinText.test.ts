@@ -17,6 +17,7 @@ describe('joinTextFor', () => {
       '[Oil, Water] are system liquid seasonings',
     ],
     ['en', ['Loading', '...'], 'Loading...'],
+    ['en', ['*', 'Share to'], '*Share to'],
     ['en_US', ['Select', 'Parent Ingredient'], 'Select Parent Ingredient'],
     ['es', ['Buscar', 'Ingredientes'], 'Buscar Ingredientes'],
     ['fr', ['Nom', ' ?'], 'Nom ?'],
