@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openFromMyTab, recorded, topTitle } from './fixtures';
+import { awaitRecorded, control, openFromMyTab, recorded, topTitle } from './fixtures';
 
 const SHOPS = '/as/customer/bizShops';
 
@@ -55,7 +55,7 @@ test('a brand user adds a branch and a shop, finds, edits and deletes the shop',
   await formDialog(page).getByRole('textbox', { name: '手机' }).fill('13900001111');
   await formDialog(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('toast')).toHaveText(/^✓?成功$/);
-  const [patched] = await recorded(request, `${SHOPS}/*`, 'PATCH');
+  const [patched] = await awaitRecorded(request, `${SHOPS}/*`, 'PATCH');
   expect(JSON.parse(patched!.body)).toMatchObject({
     name: 'Harbour MALL',
     cellphone: '13900001111',

@@ -70,12 +70,29 @@ export function recorded(
   return control<RecordedRequest[]>(request, `requests?${query}`);
 }
 
+/** Waits until the stand-in has recorded at least `count` requests to a path, and returns them. */
+export async function awaitRecorded(
+  request: APIRequestContext,
+  path: string,
+  method = '*',
+  count = 1,
+): Promise<RecordedRequest[]> {
+  let rows: RecordedRequest[] = [];
+  await expect
+    .poll(async () => (rows = await recorded(request, path, method)).length)
+    .toBeGreaterThanOrEqual(count);
+  return rows;
+}
+
 /** Fills the login form and sends it. */
 export async function submitLogin(page: Page, user: string, password: string): Promise<void> {
   await page.getByLabel('用户名').fill(user);
   await page.getByLabel(/^密\s*码/).fill(password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
+
+/** The home page's bar of tabs (the home tab's rankings box has a tab bar of its own). */
+export const homeTabBar = (page: Page) => page.getByRole('tablist').filter({ hasText: '首页' });
 
 /**
  * Opens the app with consent given, signs in as `user` without remembering the password,
@@ -89,7 +106,7 @@ export async function login(page: Page, user = 'admin', password = DEMO_PASSWORD
   await expect(page.getByTestId('login-page')).toBeVisible();
   await submitLogin(page, user, password);
   const remember = page.getByRole('dialog').filter({ hasText: '保存账号以便快捷登录？' });
-  const home = page.getByRole('tablist');
+  const home = homeTabBar(page);
   await expect(remember.or(home)).toBeVisible();
   if (await remember.isVisible()) await remember.getByRole('button', { name: '取消' }).click();
   // The tab bar shows at once; the tabs only once the user is loaded.

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, control, presetPrefs, readPref, recorded, submitLogin } from './fixtures';
+import {
+  DEMO_PASSWORD,
+  awaitRecorded,
+  control,
+  homeTabBar,
+  presetPrefs,
+  readPref,
+  recorded,
+  submitLogin,
+} from './fixtures';
 
 test.beforeEach(async ({ request }) => {
   await control(request, 'reset', { data: { tokens: true } });
@@ -92,8 +101,7 @@ test.describe('login', () => {
     request,
   }) => {
     await submitLogin(page, 'admin', DEMO_PASSWORD);
-    await expect.poll(async () => (await recorded(request, '/as/customer/login')).length).toBe(1);
-    const [sent] = await recorded(request, '/as/customer/login');
+    const [sent] = await awaitRecorded(request, '/as/customer/login');
     expect(JSON.parse(sent!.body)).toEqual({
       username: 'admin',
       password: DEMO_PASSWORD,
@@ -104,14 +112,14 @@ test.describe('login', () => {
     expect(await readPref(page, 'accessToken')).toMatch(/\S/);
     expect(await readPref(page, 'refreshToken')).toMatch(/\S/);
     expect(await readPref(page, 'currentUser')).toBe('admin');
-    const userLoads = await recorded(request, '/as/customer/bizUsers/queryUserInfoExt');
+    const userLoads = await awaitRecorded(request, '/as/customer/bizUsers/queryUserInfoExt');
     expect(userLoads[0]!.headers.authorization).toMatch(/^Bearer \S+\.\S+/);
   });
 
   test('a remembered account is picked from the list and can be forgotten', async ({ page }) => {
     await submitLogin(page, 'admin', DEMO_PASSWORD);
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(homeTabBar(page)).toBeVisible();
     // Back to the login page with the session gone but the account remembered.
     await page.evaluate(() => {
       localStorage.removeItem('CapacitorStorage.accessToken');

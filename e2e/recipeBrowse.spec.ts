@@ -46,10 +46,13 @@ test('filters, opens a recipe, edits a unit and comes back on the first unit', a
 
   const before = (await queries(request)).length;
   await sheetEntry(page, '编辑', '编辑');
-  const args = topLayer(page).getByTestId('stand-in-args');
-  await expect(args).toContainText('"recipeUnitId": "r-kung-pao-u2"');
-  await expect(args).not.toContainText('isCopyUnit');
-  await topLayer(page).getByRole('button', { name: '保存' }).click();
+  // The editor edits the chosen unit, not a copy of it.
+  await expect(topLayer(page).getByRole('textbox', { name: '*规格' })).toHaveValue('特辣');
+  await expect(topLayer(page).getByRole('textbox', { name: '*菜谱名' })).toBeEditable();
+  await topLayer(page).getByRole('button', { name: '保存菜谱' }).click();
+  const offer = page.getByRole('dialog').filter({ hasText: '是否跳转到菜谱列表页查看?' });
+  await offer.getByRole('button', { name: '取消', exact: true }).click();
+  await topLayer(page).getByRole('button', { name: '取消', exact: true }).click();
   await expect(topTitle(page)).toHaveText('宫保鸡丁');
   await expect(units.nth(0)).toHaveAttribute('aria-pressed', 'true');
   // The list reloads with the filter last applied, without "sort".

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { homeStatisticsSettled } from './homeHelpers';
 import {
   control,
   login,
@@ -96,6 +97,7 @@ test('an authentication end mid-session lands on the login page', async ({ page,
   await login(page);
   // The home tab's tree has loaded: the next request is the export's.
   await expect(page.getByRole('button', { name: /味道小厨/ })).toBeVisible();
+  await homeStatisticsSettled(page);
   await control(request, 'tokens/revoke', { method: 'POST' });
   await exportTodaysLogs(page);
   await expect(page.getByTestId('login-page')).toBeVisible();

@@ -64,6 +64,8 @@ export interface PageOptions<T> {
   omitEmpty?: boolean;
   /** Where a row's sort fields are, when not on the row itself. */
   sortFields?: (row: T) => Row;
+  /** Items per page when the request names no `size`. */
+  defaultSize?: number;
 }
 
 export function paged<T>(
@@ -73,7 +75,10 @@ export function paged<T>(
   fallbackSort?: string,
   options: PageOptions<T> = {},
 ): PagedCollection | { page: PageInfo } {
-  const size = Math.min(Math.max(query.int('size') ?? DEFAULT_PAGE_SIZE, 1), MAX_PAGE_SIZE);
+  const size = Math.min(
+    Math.max(query.int('size') ?? options.defaultSize ?? DEFAULT_PAGE_SIZE, 1),
+    MAX_PAGE_SIZE,
+  );
   const number = Math.max(query.int('page') ?? 0, 0);
   const sorted = sortRows(rows, query, fallbackSort, options.sortFields);
   const items = sorted.slice(number * size, number * size + size);

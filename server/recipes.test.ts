@@ -109,19 +109,20 @@ describe('recipes and units', () => {
     expect(t.store.recipes).toHaveLength(before);
   });
 
-  it('versions unit content and refuses an image update against a stale version', async () => {
+  it('versions unit content and refuses an image update against a version the unit never had', async () => {
     const changed = await t.admin.patch<Row>(`${UNITS}/r-kung-pao-u1`, {
       ...unitDto(encipher(document), '中辣'),
       bizRecipeId: 'r-kung-pao',
     });
     expect(changed.body).toMatchObject({ latestVersion: 2 });
-    const stale = await t.admin.request('PATCH', `${UNITS}/r-kung-pao-u1/updateImageSop`, {
-      query: 'version=1',
+    const unknown = await t.admin.request('PATCH', `${UNITS}/r-kung-pao-u1/updateImageSop`, {
+      query: 'version=3',
       body: { imageSop: 'a', thumbSop: 'b' },
     });
-    expect(stale.status).toBe(409);
+    expect(unknown.status).toBe(409);
+    // The editor names the version its save started from, before its own PATCH.
     const fresh = await t.admin.request<Row>('PATCH', `${UNITS}/r-kung-pao-u1/updateImageSop`, {
-      query: 'version=2',
+      query: 'version=1',
       body: { imageSop: 'a', thumbSop: 'b' },
     });
     expect(fresh.body).toMatchObject({ imageSop: 'a', thumbSop: 'b' });

@@ -1,17 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { setUpStandIn } from './testing/client';
+import { day } from './testing/days';
 
 const t = setUpStandIn();
 
 type Row = Record<string, unknown>;
 const LOGS = '/as/customer/bizMachineCookLogs/search';
-const pad = (n: number) => String(n).padStart(2, '0');
-const day = (offset: number) => {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-};
 const lastTenDays = `fromStartDate=${day(-9)}&toStartDate=${day(0)}&bizBrandId=b-demo`;
 
 describe('cooking statistics', () => {

@@ -7,6 +7,7 @@ import { materialRoutes } from './materials';
 import { orgRoutes } from './org';
 import { recipeRoutes } from './recipes';
 import { statRoutes } from './stats';
+import { statPageRoutes } from './statPages';
 import { unitRoutes } from './units';
 import { publicRoutes, userRoutes } from './users';
 
@@ -23,4 +24,5 @@ export const routes: (Route | PublicRoute)[] = [
   ...unitRoutes,
   ...machineRoutes,
   ...statRoutes,
+  ...statPageRoutes,
 ];

@@ -1,12 +1,12 @@
-import { collection, paged } from '../hal';
-import { badRequest, hal, type Query } from '../http';
-import { isWithin } from '../org';
+import { collection } from '../hal';
+import { Query, badRequest, hal } from '../http';
+import { branchChain, isWithin } from '../org';
 import { queriedPlace } from '../place';
-import { Module, view, type Right } from '../rights';
+import { Module, grants, requireRight, view, type Right } from '../rights';
 import type { Context, Route } from '../router';
-import { localName, type CookLog, type Store } from '../store';
+import { localName, type CookLog, type Store, type User } from '../store';
 
-const LOGS = '/as/customer/bizMachineCookLogs/search';
+export const LOGS = '/as/customer/bizMachineCookLogs/search';
 const DAY_MS = 86_400_000;
 /** Longest range of the daily counts. */
 const MAX_DAYS = 366;
@@ -38,17 +38,32 @@ const dayText = (time: number) => {
 };
 
 /** Local time with an offset of the form +HHMM, as the statistics send it. */
-function timestampText(time: number): string {
+export function timestampText(time: number): string {
   const date = new Date(time);
   const offset = -date.getTimezoneOffset();
   const sign = offset >= 0 ? '+' : '-';
   return `${dayText(time)}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.000${sign}${pad(Math.floor(Math.abs(offset) / 60))}${pad(Math.abs(offset) % 60)}`;
 }
 
+/**
+ * The query with the branch left out when the shop lies anywhere below it: a branch user sends
+ * his own branch with the chosen shop, which may sit in a branch nested under his.
+ */
+function shopWithinBranch(store: Store, query: Query): Query {
+  const shopId = query.text('bizShopId');
+  const branchId = query.text('bizBranchId');
+  if (shopId === undefined || branchId === undefined) return query;
+  const shop = store.shops.find((candidate) => candidate._id === shopId);
+  if (!shop || !branchChain(store, shop.bizBranchId).includes(branchId)) return query;
+  const params = new URLSearchParams(query.raw);
+  params.delete('bizBranchId');
+  return new Query(params.toString());
+}
+
 /** The logs of the node (and below), the date range (whole days), and the recipe, model and name filters. */
-function logsOf(ctx: Context): CookLog[] {
+export function logsOf(ctx: Context): CookLog[] {
   const { store, user, query } = ctx;
-  const place = queriedPlace(store, user, query);
+  const place = queriedPlace(store, user, shopWithinBranch(store, query));
   const from = parseDay(query, 'fromStartDate') ?? parseStamp(query, 'searchStartTime');
   const toDay = parseDay(query, 'toStartDate');
   const to = toDay !== undefined ? toDay + DAY_MS : parseStamp(query, 'searchEndTime');
@@ -70,7 +85,7 @@ function logsOf(ctx: Context): CookLog[] {
   );
 }
 
-const recipeName = (store: Store, log: CookLog, ctx: Context) => {
+export const recipeName = (store: Store, log: CookLog, ctx: Context) => {
   const recipe = store.recipes.find((r) => r._id === log.bizRecipeId);
   return recipe ? localName(recipe.name, recipe.langs, ctx.lang) : log.recipeName;
 };
@@ -87,13 +102,18 @@ function ranking(query: Query, entries: [string, number][]): [string, number][] 
 /** Rankings leave `_embedded` out when there is nothing to rank. */
 const ranked = (key: string, rows: unknown[]) => hal(rows.length > 0 ? collection(key, rows) : {});
 
-const route = (path: string, right: Right, handle: Route['handle']): Route => ({
+export const route = (path: string, right: Right | undefined, handle: Route['handle']): Route => ({
   method: 'GET',
   path,
   right,
   handle,
 });
 const totals = view(Module.statistics);
+
+/** Refuses a user who holds neither right, naming the first. */
+function requireEither(user: User, first: Right, second: Right): void {
+  if (!grants(user.permissions, second)) requireRight(user, first);
+}
 
 /** Grams used per material or seasoning, largest first. */
 const usageRanking = (
@@ -111,7 +131,6 @@ const usageRanking = (
       ranking(ctx.query, entries).map(([name, count]) => ({ [nameKey]: name, count })),
     );
   });
-const recipes = view(Module.recipes);
 
 export const statRoutes: Route[] = [
   route(`${LOGS}/findTotalCountAndDuration`, totals, (ctx) => {
@@ -143,7 +162,9 @@ export const statRoutes: Route[] = [
     }
     return hal(collection('machineCookCountDtoes', days));
   }),
-  route(`${LOGS}/findRecipeCountsRanking`, totals, (ctx) => {
+  // The home tab reads it under the statistics right, the recipe statistics page under the recipes right.
+  route(`${LOGS}/findRecipeCountsRanking`, undefined, (ctx) => {
+    requireEither(ctx.user, totals, view(Module.recipes));
     const logs = logsOf(ctx);
     const rows = ranking(
       ctx.query,
@@ -171,35 +192,4 @@ export const statRoutes: Route[] = [
     'ingredients',
     'ingredientName',
   ),
-  route(`${LOGS}/findRecipeCountsShopRanking`, recipes, (ctx) => {
-    const { store } = ctx;
-    const logs = logsOf(ctx);
-    const rows = [...new Set(logs.map((log) => log.bizShopId))].map((shopId) => {
-      const own = logs.filter((log) => log.bizShopId === shopId);
-      const shop = store.shops.find((s) => s._id === shopId);
-      return {
-        bizShopName: shop?.name ?? '',
-        bizBranchName: store.branches.find((b) => b._id === shop?.bizBranchId)?.name ?? '',
-        bizBrandName: store.brands.find((b) => b._id === own[0]?.bizBrandId)?.name ?? '',
-        machineCount: new Set(own.map((log) => log.bizMachineId)).size,
-        cookCount: own.length,
-      };
-    });
-    return hal(
-      paged('singleRecipeCountDtoes', rows, ctx.query, 'cookCount,desc', { omitEmpty: true }),
-    );
-  }),
-  route('/as/bizStatistics/cookStatistics', recipes, (ctx) => {
-    const rows = logsOf(ctx).map((log) => ({
-      bizRecipeName: recipeName(ctx.store, log, ctx),
-      during: `${Math.floor(log.duration / 60)}分${log.duration % 60}秒`,
-      amount: log.amount,
-      taste: log.taste,
-      startTime: timestampText(log.startTime),
-      endTime: timestampText(log.startTime + log.duration * 1000),
-    }));
-    return hal(
-      paged('cookStatisticsDtoes', rows, ctx.query, 'startTime,desc', { omitEmpty: true }),
-    );
-  }),
 ];

@@ -63,9 +63,10 @@ export const unitRoutes: Route[] = [
       const unit = unitOf(store, user, params.id as string, true);
       const version = query.int('version');
       if (version === undefined) throw badRequest('version 不能为空');
-      // A stale version means someone saved the unit in between.
-      if (version !== latestContent(unit)?.version)
-        throw conflict(`规格已被修改，当前版本 ${latestContent(unit)?.version}`);
+      // The app names the version it started its save from (0 for a unit it just created),
+      // so the unit's own save may have moved on since; only a version it never had is refused.
+      const latest = latestContent(unit)?.version ?? 0;
+      if (version < 0 || version > latest) throw conflict(`规格已被修改，当前版本 ${latest}`);
       const form = asObject(body);
       patchText(unit, form, 'imageSop');
       patchText(unit, form, 'thumbSop');

@@ -1,13 +1,9 @@
 import type { CipherKey } from '../crypto';
 import type { Store } from '../store';
 import { attributeNames, categories, ingredientKinds, ingredients, materials } from './catalog';
-import {
-  machineIngredients,
-  machineModels,
-  machineRecipes,
-  machines,
-  seedCookLogs,
-} from './machines';
+import { machineIngredients, machineModels, machineRecipes, machines } from './machines';
+import { seedCookLog } from './cookLog';
+import { addStoreRecipes } from './storeRecipes';
 import { branches, brands, roleTemplates, shops, users } from './org';
 import { seedRecipes } from './recipes';
 import { digitIdCategories } from './digitCategory';
@@ -34,13 +30,7 @@ export function createSeedStore(contentKey: CipherKey, today = new Date()): Stor
     cookLogs: [],
     serial: 1000,
   });
-  store.cookLogs = seedCookLogs(
-    today,
-    contentKey,
-    store.machines,
-    store.machineRecipes,
-    store.recipes,
-    store.units,
-  );
+  addStoreRecipes(store);
+  store.cookLogs = seedCookLog(today, contentKey, store);
   return store;
 }

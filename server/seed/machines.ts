@@ -185,12 +185,13 @@ export function seedCookLogs(
   installed: MachineRecipe[],
   recipes: Recipe[],
   units: RecipeUnit[],
+  historyDays = HISTORY_DAYS,
 ): CookLog[] {
   const logs: CookLog[] = [];
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
   machineList.forEach((m, machineIndex) => {
     const entries = installed.filter((entry) => entry.bizMachineId === m._id);
-    for (let day = HISTORY_DAYS - 1; day >= 0; day -= 1) {
+    for (let day = historyDays - 1; day >= 0; day -= 1) {
       const count = ((day * 7 + machineIndex * 3) % 5) + (entries.length > 0 ? 1 : 0);
       for (let i = 0; i < count && entries.length > 0; i += 1) {
         const entry = entries[(day + i) % entries.length] as MachineRecipe;

@@ -158,6 +158,14 @@ export const demoUsers: DemoUser[] = [
     role: 'rt-admin',
     note: '另一个品牌，第二个分享对象',
   },
+  {
+    username: 'nostats',
+    nickname: '只看菜谱',
+    place: {},
+    permissions: '1_1_0,11_1_0,21_1_0,31_1_0,32_0_1',
+    role: 'rt-staff',
+    note: '菜谱只看不管；统计只有管理没有查看',
+  },
 ];
 
 export const users: User[] = demoUsers.map((demo, index) => ({

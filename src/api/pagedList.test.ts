@@ -86,6 +86,27 @@ describe('PagedList', () => {
     expect(list.getSnapshot()).toMatchObject({ rows: ['fresh'], status: 'ready', hasMore: true });
   });
 
+  it('leaves rows and counters as they were when a reply is not to be used', async () => {
+    const replies: (PageSlice<string> | null)[] = [
+      { rows: ['a'], page: { size: 1, totalElements: 5, totalPages: 5, number: 0 } },
+      null,
+      null,
+    ];
+    const list = new PagedList((): Promise<PageSlice<string> | null> =>
+      Promise.resolve(replies.shift() ?? null),
+    );
+    await list.reload({});
+    await list.loadNext();
+    await list.reload({});
+    expect(list.getSnapshot()).toMatchObject({
+      rows: ['a'],
+      status: 'ready',
+      number: 0,
+      totalElements: 5,
+      hasMore: true,
+    });
+  });
+
   it('drops what is pending once cancelled', async () => {
     const { load, pending, page } = scriptedLoader();
     const list = new PagedList(load);

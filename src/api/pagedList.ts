@@ -10,8 +10,11 @@ export interface PageSlice<T> {
   page?: PageInfo;
 }
 
-/** Sends one page request with the given query and reads its rows. */
-export type PageLoader<T> = (query: Query) => Promise<PageSlice<T>>;
+/**
+ * Sends one page request with the given query and reads its rows; null when the reply
+ * is not to be used, so the list stays as it was.
+ */
+export type PageLoader<T> = (query: Query) => Promise<PageSlice<T> | null>;
 
 /**
  * A page loader from an API method and a list reader. An empty collection that comes
@@ -20,7 +23,7 @@ export type PageLoader<T> = (query: Query) => Promise<PageSlice<T>>;
 export function pageLoader<T>(
   request: (query: Query) => Promise<HttpResponse>,
   readRows: (body: unknown) => T[],
-): PageLoader<T> {
+): (query: Query) => Promise<PageSlice<T>> {
   return async (query) => {
     const { data } = await request(query);
     const page = readPageInfo(data);
@@ -43,6 +46,8 @@ export interface PagedListState<T> {
   error?: PagedListError;
   /** Index of the last page read, from 0. */
   number: number;
+  /** Rows in the whole collection, as the last page read counted them. */
+  totalElements: number;
   totalPages: number;
   /** Another page exists: `number + 1 < totalPages`. */
   hasMore: boolean;
@@ -52,6 +57,7 @@ const INITIAL: PagedListState<never> = {
   rows: [],
   status: 'idle',
   number: 0,
+  totalElements: 0,
   totalPages: 0,
   hasMore: false,
 };
@@ -62,10 +68,21 @@ function failure(error: unknown): PagedListError {
 
 function paging(
   page: PageInfo | undefined,
-): Pick<PagedListState<never>, 'number' | 'totalPages' | 'hasMore'> {
+): Pick<PagedListState<never>, 'number' | 'totalElements' | 'totalPages' | 'hasMore'> {
   const number = page?.number ?? 0;
   const totalPages = page?.totalPages ?? 0;
-  return { number, totalPages, hasMore: number + 1 < totalPages };
+  return {
+    number,
+    totalElements: page?.totalElements ?? 0,
+    totalPages,
+    hasMore: number + 1 < totalPages,
+  };
+}
+
+/** The state before a load began, with the load's own status undone. */
+function unchanged<T>(before: PagedListState<T>, now: PagedListState<T>): PagedListState<T> {
+  const settled = before.status === 'loading' || before.status === 'loadingMore';
+  return { ...now, status: settled ? 'ready' : before.status, error: before.error };
 }
 
 type Listener = () => void;
@@ -103,11 +120,13 @@ export class PagedList<T> {
     this.filter = { ...filter };
     this.extra = { ...pagingKeys };
     const generation = ++this.generation;
+    const before = this.state;
     this.set({ ...this.state, status: 'loading', error: undefined });
     try {
       const slice = await this.load({ ...this.filter, ...this.extra });
       if (generation !== this.generation) return;
-      this.set({ rows: slice.rows, status: 'ready', ...paging(slice.page) });
+      if (slice === null) this.set(unchanged(before, this.state));
+      else this.set({ rows: slice.rows, status: 'ready', ...paging(slice.page) });
     } catch (error) {
       if (generation !== this.generation) return;
       this.set({ ...this.state, status: 'error', error: failure(error) });
@@ -125,6 +144,10 @@ export class PagedList<T> {
     try {
       const slice = await this.load({ ...this.filter, ...this.extra, page: current.number + 1 });
       if (generation !== this.generation) return;
+      if (slice === null) {
+        this.set(unchanged(current, this.state));
+        return;
+      }
       this.set({
         rows: [...this.state.rows, ...slice.rows],
         status: 'ready',

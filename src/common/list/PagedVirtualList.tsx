@@ -10,7 +10,8 @@ import './list.css';
 export interface PagedVirtualListProps<T> {
   list: PagedListView<T>;
   rowKey: (row: T) => Key;
-  renderRow: (row: T) => ReactNode;
+  /** Draws a row; `index` is its place in the list, from 0. */
+  renderRow: (row: T, index: number) => ReactNode;
   /**
    * Pull-to-refresh, absent when the list offers none. The indicator stays until the
    * returned promise settles; return nothing to close it at once.
@@ -117,7 +118,7 @@ export function PagedVirtualList<T>({
           data={list.rows}
           context={state}
           computeItemKey={(_, row) => rowKey(row)}
-          itemContent={(_, row) => <div className="list-item">{renderRow(row)}</div>}
+          itemContent={(index, row) => <div className="list-item">{renderRow(row, index)}</div>}
           endReached={() => {
             if (list.hasMore) void list.loadNext();
           }}

@@ -12,7 +12,7 @@ import { joinText } from '../../common/text/joinText';
 import { useS } from '../../generated/l10n';
 import { BizBranch } from '../entity/bizBranch';
 import type { BizRecipe } from '../entity/bizRecipe';
-import { RecipeEditPlaceholder } from './recipe/browse/RecipeEditPlaceholder';
+import { RecipeEditPage } from './RecipeEditPage';
 import { RecipeFilterBar } from './recipe/browse/RecipeFilterBar';
 import { RecipeRowButton } from './recipe/browse/RecipeInfoShow';
 import { HistoriesRecipePage } from './recipe/batch/HistoriesRecipePage';
@@ -54,7 +54,7 @@ export function RecipeListPage() {
     menu.push({
       icon: add,
       text: s.recipe_create,
-      onChoose: () => void navigator.push(RecipeEditPlaceholder, {}).then(reloadOnRecipe),
+      onChoose: () => void navigator.push(RecipeEditPage, {}).then(reloadOnRecipe),
     });
   }
   menu.push(

@@ -70,6 +70,8 @@ export interface TextFieldProps {
   placeholder?: string;
   readOnly?: boolean;
   error?: string;
+  /** A unit shown after the input. */
+  suffix?: string;
 }
 
 export function TextField({
@@ -81,22 +83,26 @@ export function TextField({
   placeholder,
   readOnly,
   error,
+  suffix,
 }: TextFieldProps) {
   return (
     <FieldFrame label={label} error={error}>
       {(id) => (
-        <input
-          id={id}
-          className="form-input"
-          value={value ?? ''}
-          readOnly={readOnly}
-          tabIndex={readOnly ? -1 : undefined}
-          placeholder={placeholder}
-          aria-invalid={error !== undefined}
-          onChange={(event) => onChange(event.target.value)}
-          onBlur={onBlur}
-          onFocus={onFocus}
-        />
+        <>
+          <input
+            id={id}
+            className="form-input"
+            value={value ?? ''}
+            readOnly={readOnly}
+            tabIndex={readOnly ? -1 : undefined}
+            placeholder={placeholder}
+            aria-invalid={error !== undefined}
+            onChange={(event) => onChange(event.target.value)}
+            onBlur={onBlur}
+            onFocus={onFocus}
+          />
+          {suffix && <span className="form-suffix">{suffix}</span>}
+        </>
       )}
     </FieldFrame>
   );

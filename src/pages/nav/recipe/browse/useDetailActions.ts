@@ -18,7 +18,7 @@ import { BizRecipe } from '../../../entity/bizRecipe';
 import { askToConfirm } from './askToConfirm';
 import { detailActions, type DetailAction } from './detailMenu';
 import { MergeRecipePage } from '../batch/MergeRecipePage';
-import { RecipeEditPlaceholder } from './RecipeEditPlaceholder';
+import { RecipeEditPage } from '../../RecipeEditPage';
 import { ShareRecipePage } from '../batch/ShareRecipePage';
 import type { useRecipeDetail } from './useRecipeDetail';
 import { WriteMachinePlaceholder } from './WriteMachinePlaceholder';
@@ -78,7 +78,7 @@ export function useDetailActions(
       }
       case 'edit':
       case 'copyUnit': {
-        const result = await navigator.push(RecipeEditPlaceholder, {
+        const result = await navigator.push(RecipeEditPage, {
           recipeId: id,
           recipeUnitId: selectedUnit?.id,
           ...(action === 'copyUnit' ? { isCopyUnit: true } : {}),

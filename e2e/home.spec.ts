@@ -1,0 +1,362 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, control, login, recorded, topTitle } from './fixtures';
+
+const LOGS = '/as/customer/bizMachineCookLogs/search';
+const TOTALS = `${LOGS}/findTotalCountAndDuration`;
+const COUNTS = `${LOGS}/findCookCountsByStartDateAndRecipe`;
+const RANKING = `${LOGS}/findRecipeCountsRanking`;
+const MATERIALS = `${LOGS}/findMaterialCountsRanking`;
+const STORE = '/as/customer/bizRecipeStores/search/findPagedAllByStore';
+
+// The browser runs in the stand-in's zone, so both agree on what today is.
+test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd" of the local date n × 24 hours before `now`. */
+function localDay(now: Date, daysBack = 0): string {
+  const day = new Date(now.getTime() - daysBack * 86_400_000);
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+let now: Date;
+
+test.beforeEach(async ({ page, request }) => {
+  await control(request, 'reset', { data: { tokens: true } });
+  now = new Date();
+  // Today stays today for the whole test, whatever the wall clock does.
+  await page.clock.setFixedTime(now);
+});
+
+const queries = async (request: APIRequestContext, path: string) =>
+  (await recorded(request, path)).map((r) => r.query);
+
+/** Waits until a request to the path with exactly this query has been recorded. */
+async function expectQuery(request: APIRequestContext, path: string, query: string) {
+  await expect.poll(() => queries(request, path)).toContain(query);
+}
+
+const totalsCard = (page: Page) => page.getByTestId('totals-card');
+const box = (page: Page) => page.getByTestId('rankings-box');
+
+test.describe('home tab', () => {
+  test('a brand user sees the totals, cook counts and chart, loaded in the first-frame order', async ({
+    page,
+    request,
+  }) => {
+    await login(page, 'admin');
+    await expect(totalsCard(page)).toBeVisible();
+    const today = localDay(now);
+    const tenDays = `fromStartDate=${localDay(now, 9)}&toStartDate=${today}`;
+    await expectQuery(
+      request,
+      TOTALS,
+      `fromStartDate=${today}&toStartDate=${today}&bizBranchId&bizShopId`,
+    );
+    // The first cook-count request goes before "all" is chosen.
+    await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId&bizBranchId&bizShopId`);
+    const order = (await recorded(request, '/as/*')).map((r) => r.path);
+    expect(order.indexOf(STORE)).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf(STORE)).toBeLessThan(order.indexOf(TOTALS));
+    expect((await queries(request, COUNTS))[0]).toBe(
+      `${tenDays}&bizRecipeId&bizBranchId&bizShopId`,
+    );
+
+    await expect(page.getByTestId('total-duration')).toHaveText(/^\d+h\d+'\d+''$/);
+
+    await totalsCard(page).getByRole('button', { name: '昨日' }).click();
+    const yesterday = localDay(now, 1);
+    await expectQuery(
+      request,
+      TOTALS,
+      `fromStartDate=${yesterday}&toStartDate=${yesterday}&bizBranchId&bizShopId`,
+    );
+    await totalsCard(page).getByRole('button', { name: '近7天' }).click();
+    await expectQuery(
+      request,
+      TOTALS,
+      `fromStartDate=${localDay(now, 6)}&toStartDate=${today}&bizBranchId&bizShopId`,
+    );
+    await expect(page.getByTestId('total-count')).not.toHaveText('0');
+    await expect(page.getByTestId('total-power')).toHaveText(/^\d+\.\d\d$/);
+    await expect(page.getByTestId('total-power')).not.toHaveText('0.00');
+
+    // Ten bars with month-day labels, and the grid drawn on the canvas at its lines.
+    const card = page.getByTestId('cook-count-card');
+    await expect(card.getByTestId('cook-count-bar')).toHaveCount(10);
+    await expect(card.locator('.bar-chart-label').last()).toHaveText(today.slice(5));
+    const drawn = await card.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d')!;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const s = parseFloat(getComputedStyle(canvas).getPropertyValue('--w'));
+      const max = Number(canvas.dataset.max);
+      const step = Number(canvas.dataset.step);
+      const height = canvas.getBoundingClientRect().height;
+      const alphaAt = (y: number) =>
+        context.getImageData(Math.round(200 * ratio), Math.round(y * ratio), 1, 1).data[3];
+      const lines: number[] = [];
+      for (let v = 0; v <= max; v += step) lines.push(v);
+      return {
+        onLines: lines.map((v) => alphaAt(height - 60 * s - (v / max) * 220 * s)),
+        between: alphaAt(height - 60 * s - (step / 2 / max) * 220 * s),
+        left: context.getImageData(
+          Math.round(10 * ratio),
+          Math.round((height - 60 * s) * ratio),
+          1,
+          1,
+        ).data[3],
+      };
+    });
+    expect(drawn.onLines.every((alpha) => alpha > 0)).toBe(true);
+    expect(drawn.left).toBe(0);
+
+    // One recipe of the menu narrows the counts to it.
+    const menu = card.getByRole('combobox');
+    const first = await menu.locator('option').nth(1).getAttribute('value');
+    await menu.selectOption(first!);
+    await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId=${first}&bizBranchId&bizShopId`);
+    // "all" sends the key with an empty value.
+    await menu.selectOption('all');
+    await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId=&bizBranchId&bizShopId`);
+  });
+
+  test('choosing a shop reloads the three statistics requests, not the grid', async ({
+    page,
+    request,
+  }) => {
+    await login(page, 'admin');
+    await expect(totalsCard(page)).toBeVisible();
+    await expect
+      .poll(async () => (await queries(request, COUNTS)).length)
+      .toBeGreaterThanOrEqual(2);
+    await control(request, 'requests', { method: 'DELETE' });
+
+    await page
+      .getByRole('banner')
+      .getByRole('button', { name: /味道小厨/ })
+      .click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '切换区域/门店' });
+    await dialog.getByRole('treeitem').filter({ hasText: '广州天河店' }).click();
+    await expect(dialog).toBeHidden();
+
+    const scope = 'bizBranchId=br-south&bizShopId=shop-gz-tianhe';
+    await expect.poll(async () => (await queries(request, TOTALS)).join()).toContain(scope);
+    await expect.poll(async () => (await queries(request, COUNTS)).join()).toContain(scope);
+    await expect.poll(async () => (await queries(request, RANKING)).join()).toContain(scope);
+    expect(await queries(request, STORE)).toEqual([]);
+  });
+
+  test('rankings: tabs, periods, a picked day and the footer’s dates', async ({
+    page,
+    request,
+  }) => {
+    await login(page, 'admin');
+    const today = localDay(now);
+    await expectQuery(
+      request,
+      RANKING,
+      `fromStartDate=${today}&toStartDate=${today}&lang&top=10&bizBranchId&bizShopId`,
+    );
+
+    const period = box(page).getByTestId('ranking-period');
+    await period.selectOption('1');
+    const week = `fromStartDate=${localDay(now, 6)}&toStartDate=${today}`;
+    await expectQuery(request, RANKING, `${week}&lang&top=10&bizBranchId&bizShopId`);
+    await expect(box(page).getByTestId('ranking-range')).toHaveText(
+      `${localDay(now, 6)} ~ ${today}`,
+    );
+    await expect(box(page).locator('.ranking-row').first()).toBeVisible();
+
+    // Materials keep the period and send no top.
+    await box(page).getByRole('tab', { name: '原料用量' }).click();
+    await expectQuery(request, MATERIALS, `${week}&lang&bizBranchId&bizShopId`);
+    await expect(box(page).locator('.ranking-count').first()).toHaveText(/^\d+\.\d+$/);
+
+    // A picked day, then week and day again: today.
+    await period.selectOption('0');
+    const picked = localDay(now, 3);
+    await box(page).getByTestId('ranking-day-input').fill(picked);
+    await expectQuery(
+      request,
+      MATERIALS,
+      `fromStartDate=${picked}&toStartDate=${picked}&lang&bizBranchId&bizShopId`,
+    );
+    await expect(box(page).getByTestId('ranking-day')).toHaveText(picked);
+    await period.selectOption('1');
+    await period.selectOption('0');
+    await expect(box(page).getByTestId('ranking-day')).toHaveText(today);
+
+    await period.selectOption('2');
+    await box(page).getByRole('button', { name: '查看烹饪明细>' }).click();
+    const lastDay = new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+    const monthAgo = new Date(
+      now.getFullYear(),
+      now.getMonth() - 1,
+      Math.min(now.getDate(), lastDay),
+    );
+    await expect(page.getByTestId('recipe-stat-page').getByTestId('stat-date-line')).toHaveText(
+      `${localDay(monthAgo)} 至 ${today}`,
+    );
+  });
+
+  test('a reply other than 200 counts as no rows; a late reply of an older request is dropped', async ({
+    page,
+    request,
+  }) => {
+    await control(request, 'failures', {
+      data: {
+        path: RANKING,
+        status: 203,
+        body: {
+          _embedded: { machineRecipeCounts: [{ recipeId: 'x', recipeName: '不该出现', count: 9 }] },
+        },
+      },
+    });
+    await login(page, 'admin');
+    await expect(totalsCard(page)).toBeVisible();
+    await expect(box(page).getByText('所选时间段暂无数据')).toBeVisible();
+    await expect(page.getByText('不该出现')).toHaveCount(0);
+    // Without a menu the cook-count card stays hidden.
+    await expect
+      .poll(async () => (await queries(request, RANKING)).length)
+      .toBeGreaterThanOrEqual(3);
+    await expect(page.getByTestId('cook-count-card')).toHaveCount(0);
+    await control(request, 'failures', { method: 'DELETE' });
+
+    // Yesterday's totals come back last, after the last 7 days' reply: they must not show.
+    const count = page.getByTestId('total-count');
+    const shown = async (segment: string, days: number) => {
+      await totalsCard(page).getByRole('button', { name: segment }).click();
+      await expectQuery(
+        request,
+        TOTALS,
+        `fromStartDate=${localDay(now, days)}&toStartDate=${localDay(now, segment === '昨日' ? 1 : 0)}&bizBranchId&bizShopId`,
+      );
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      return count.textContent();
+    };
+    const week = await shown('近7天', 6);
+    const yesterday = await shown('昨日', 1);
+    expect(yesterday).not.toBe(week);
+    await control(request, 'requests', { method: 'DELETE' });
+    await control(request, 'delays', { data: { path: TOTALS, ms: 1500 } });
+    await totalsCard(page).getByRole('button', { name: '昨日' }).click();
+    await expect.poll(async () => (await queries(request, TOTALS)).length).toBe(1);
+    await control(request, 'delays', { method: 'DELETE' });
+    await totalsCard(page).getByRole('button', { name: '近7天' }).click();
+    await expect.poll(async () => (await queries(request, TOTALS)).length).toBe(2);
+    await expect(count).toHaveText(week!);
+    await page.waitForTimeout(2000);
+    await expect(count).toHaveText(week!);
+  });
+
+  test('grid: model filter, a typed name, paging to the end, and a tile to the detail page', async ({
+    page,
+    request,
+  }) => {
+    await login(page, 'admin');
+    const grid = page.getByTestId('recipe-grid');
+    await expect(grid.getByRole('button').first()).toBeVisible();
+    expect(await queries(request, STORE)).toContain('mode=NoneDeleted&isPublic=true');
+    // With manage the menu also creates a recipe.
+    await page.getByRole('button', { name: '操作', exact: true }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['菜谱新增', '搜索']);
+    await page.getByRole('menuitem', { name: '菜谱新增' }).click();
+    await expect(topTitle(page)).toHaveText('菜谱新增');
+    await page
+      .locator('.app-layer:not([inert])')
+      .getByRole('button', { name: '取消' })
+      .first()
+      .click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '菜谱还未保存，确定要离开吗？' })
+      .getByRole('button', { name: '确定' })
+      .click();
+
+    const model = page.getByRole('combobox', { name: '官方菜谱' });
+    await expect(model.locator('option')).toHaveText([
+      '全部机型',
+      'RK310',
+      'RK310-12',
+      'RK310M',
+      'RK310MP',
+      'RK310N',
+      'RK310NP',
+      'HV520',
+      'HV520MNP',
+      'HV520-18',
+    ]);
+    await model.selectOption('HV520');
+    await expectQuery(request, STORE, 'mode=NoneDeleted&isPublic=true&machineModels=HV520');
+    await expect(grid.locator('.recipe-tile-badge:not(.recipe-tile-free)').first()).toHaveText(
+      'HV520',
+    );
+
+    const name = page.getByRole('searchbox', { name: '搜索名称' });
+    await name.pressSequentially('菜谱0');
+    await expectQuery(
+      request,
+      STORE,
+      'mode=NoneDeleted&isPublic=true&machineModels=HV520&name=%E8%8F%9C%E8%B0%B10',
+    );
+    // Every keystroke reloads, and the field keeps its focus throughout.
+    await expect(name).toBeFocused();
+    await expect(name).toHaveValue('菜谱0');
+
+    await name.fill('');
+    await model.selectOption('');
+    await expect(page.getByText('已经到底了哦')).toBeHidden();
+    for (let i = 0; i < 4 && !(await page.getByText('已经到底了哦').isVisible()); i += 1) {
+      await page
+        .locator('ion-content', { has: page.getByTestId('recipe-grid') })
+        .evaluate(async (content) => {
+          const scroller = await (
+            content as unknown as { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          scroller.scrollTo(0, scroller.scrollHeight);
+          scroller.dispatchEvent(new Event('scroll'));
+        });
+      await page.waitForTimeout(300);
+    }
+    await expect(page.getByText('已经到底了哦')).toBeVisible();
+    expect((await queries(request, STORE)).filter((q) => q.includes('page='))).toContain(
+      'mode=NoneDeleted&isPublic=true&page=2',
+    );
+
+    // The unconfirmed share shows its mark and its source.
+    await expect(grid.getByRole('button', { name: '分享菜谱01' })).toContainText('【分享】');
+    await expect(grid.getByRole('button', { name: '分享菜谱01' })).toContainText(
+      '（来自：neighbour）',
+    );
+    await grid.getByRole('button', { name: '东坡肉' }).click();
+    // The detail page of the public recipe, with its copy command.
+    await expect(topTitle(page)).toHaveText('东坡肉');
+    await expect(page.getByRole('button', { name: '下载' })).toBeVisible();
+  });
+
+  test('without statistics view only the header, filter bar and grid show; a shop user’s selector is disabled', async ({
+    page,
+    request,
+  }) => {
+    await login(page, 'nostats', DEMO_PASSWORD);
+    await expect(page.getByTestId('home-filter-bar')).toBeVisible();
+    await expect(page.getByTestId('recipe-grid')).toBeVisible();
+    await expect(totalsCard(page)).toHaveCount(0);
+    await expect(box(page)).toHaveCount(0);
+    // The menu offers search only: view without manage.
+    await page.getByRole('button', { name: '操作', exact: true }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(['搜索']);
+    await page.getByRole('menuitem', { name: '搜索' }).click();
+    await expect(page.locator('.app-layer:not([inert])').getByLabel('菜谱名搜索')).toBeVisible();
+    expect(await queries(request, `${LOGS}/*`)).toEqual([]);
+
+    await page.evaluate(() => localStorage.clear());
+    await control(request, 'reset', { data: { tokens: true } });
+    await page.goto('/');
+    await login(page, 'shop');
+    await expect(
+      page.getByRole('banner').getByRole('button', { name: /上海南京路店/ }),
+    ).toBeDisabled();
+  });
+});

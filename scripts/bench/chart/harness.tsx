@@ -1,0 +1,65 @@
+// Draws the cook-count chart for a year of days and scrolls it, timing both in the page.
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { installScale } from '../../../src/common/scale';
+import { CustomBarChart } from '../../../src/pages/nav/home/CustomBarChart';
+import '../../../src/pages/nav/home/home.css';
+
+const DAYS = 366;
+const SCROLL_FRAMES = 60;
+const SCROLL_STEP_PX = 40;
+
+const two = (n: number) => String(n).padStart(2, '0');
+const data = Array.from({ length: DAYS }, (_, i) => {
+  const day = new Date(2024, 0, 1 + i);
+  return {
+    startDate: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
+    count: (i * 37) % 90,
+  };
+});
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+async function run() {
+  installScale(window.innerWidth, window.innerHeight, document.documentElement);
+  const host = document.getElementById('root')!;
+  // In the app React has drawn the whole tab before a chart of a year would be asked for:
+  // a ten-day chart in another root stands for that.
+  const warmUp = document.createElement('div');
+  document.body.append(warmUp);
+  const cold = performance.now();
+  flushSync(() => createRoot(warmUp).render(<CustomBarChart data={data.slice(0, 10)} />));
+  await nextFrame();
+  const coldDrawing = performance.now() - cold;
+  warmUp.remove();
+  await nextFrame();
+  const start = performance.now();
+  flushSync(() => createRoot(host).render(<CustomBarChart data={data} />));
+  const rendered = performance.now() - start;
+  // Until the frame that shows it has been produced.
+  await nextFrame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const firstDrawing = performance.now() - start;
+
+  const scroller = host.querySelector<HTMLElement>('.bar-chart-scroll')!;
+  // Frame to frame while the row moves each frame: a frame whose work overruns the
+  // display's 16.7 ms shows as a longer interval.
+  const frames: number[] = [];
+  let last = await nextFrame();
+  for (let i = 0; i < SCROLL_FRAMES; i += 1) {
+    scroller.scrollLeft += SCROLL_STEP_PX;
+    const now = await nextFrame();
+    frames.push(now - last);
+    last = now;
+  }
+  frames.sort((a, b) => a - b);
+  return {
+    coldDrawing,
+    rendered,
+    firstDrawing,
+    scrollMedian: frames[Math.floor(frames.length / 2)]!,
+    scrollWorst: frames[frames.length - 1]!,
+  };
+}
+
+(window as unknown as { benchResult: Promise<unknown> }).benchResult = run();

@@ -1,0 +1,137 @@
+import { useCallback, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { PageHeader } from '../../common/components/pageHeader/PageHeader';
+import { CustomFloatingActionButtonLocation } from '../../common/components/fabLocation';
+import { ConfirmDialog } from '../../common/components/dialog/ConfirmDialog';
+import type { PageProps } from '../../common/nav/navigator';
+import { openDialog } from '../../common/nav/dialogHost';
+import { usePageGuard } from '../../common/nav/NavigatorHost';
+import { S, useS } from '../../generated/l10n';
+import type { BizRecipe } from '../entity/bizRecipe';
+import { LoadState, releaseFieldFocus } from './manage/editForm';
+import type { RecipeEditArgs } from './recipe/edit/editorState';
+import { RecipeEditFormulaPage, RecipeEditProgressPage } from './recipe/edit/editorTabs';
+import { RecipeEditInfoPage } from './recipe/edit/RecipeEditInfoPage';
+import { useRecipeEditor } from './recipe/edit/useRecipeEditor';
+import { useRecipeSave } from './recipe/edit/useRecipeSave';
+import './recipe/edit/recipeEdit.css';
+
+export type { RecipeEditArgs };
+
+/** The tabs, in order: basic information, formula, process. */
+const TAB_COUNT = 3;
+
+/**
+ * Creates a recipe with its first unit, edits a unit and its recipe, or adds a unit
+ * copied from another. Leaving returns the recipe once a save attempt has ended.
+ */
+export function RecipeEditPage({
+  recipeId,
+  recipeUnitId,
+  isCopyUnit,
+  pop,
+}: PageProps<RecipeEditArgs, BizRecipe>) {
+  const s = useS();
+  const editor = useRecipeEditor({ recipeId, recipeUnitId, isCopyUnit });
+  const [tab, setTab] = useState(0);
+  const isSaved = useRef(false);
+
+  const popOut = useCallback(
+    () => pop(isSaved.current ? editor.data.recipe : undefined),
+    [pop, editor.data],
+  );
+
+  const guard = useCallback(async () => {
+    if (isSaved.current) {
+      popOut();
+      return false;
+    }
+    const s = S.current;
+    const leave = await openDialog(ConfirmDialog, {
+      title: s.notice,
+      content: s.recipe_save_notice,
+      cancelText: s.cancel,
+      confirmText: s.confirm,
+    });
+    if (leave === true) popOut();
+    // The page closes itself; the plain pop must not run as well.
+    return false;
+  }, [popOut]);
+  usePageGuard(guard);
+
+  const selectTab = useCallback((index: number) => {
+    releaseFieldFocus();
+    setTab(index);
+  }, []);
+  const save = useRecipeSave(editor, { showFirstTab: () => selectTab(0), popOut, isSaved });
+
+  const { editor: state, form, loadStatus } = editor;
+  const loaded = loadStatus === 'loaded';
+  const titles = [s.basic_info, s.formula, s.process1];
+  const bodies = loaded
+    ? [
+        <RecipeEditInfoPage key="info" editor={editor} />,
+        <RecipeEditFormulaPage
+          key="formula"
+          boxGroups={state.boxGroups}
+          autoIngredients={state.autoIngredients}
+          manualIngredients={state.manualIngredients}
+          getModelLabel={state.getModelLabel}
+          onBoxGroupsChanged={state.updateBoxGroupDataList}
+          onAutoIngredientsChanged={state.updateIngredientDataList}
+          onManualIngredientsChanged={state.updateManualIngredientDataList}
+        />,
+        <RecipeEditProgressPage
+          key="process"
+          form={form}
+          progressDataList={state.progressDataList}
+          totalDuration={state.totalDuration}
+          getModelLabel={state.getModelLabel}
+          onUpdate={state.updateProgressDataList}
+        />,
+      ]
+    : [];
+
+  return (
+    <IonPage data-testid="recipe-edit-page">
+      <PageHeader
+        title={recipeId === undefined ? s.recipe_create : s.recipe_edit}
+        onBack={() => void guard()}
+      />
+      <div className="recipe-edit-tabs" role="tablist">
+        {titles.map((title, index) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={tab === index}
+            className="recipe-edit-tab"
+            onClick={() => selectTab(index)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <IonContent className="recipe-edit-content">
+        <form className="recipe-edit-form" onSubmit={(event) => event.preventDefault()}>
+          {Array.from({ length: TAB_COUNT }, (_, index) => (
+            <div key={index} role="tabpanel" hidden={tab !== index} aria-label={titles[index]}>
+              {bodies[index]}
+            </div>
+          ))}
+          {!loaded && (
+            <LoadState failed={loadStatus === 'failed'} onRetry={() => void editor.reload()} />
+          )}
+        </form>
+      </IonContent>
+      {loaded && (
+        <CustomFloatingActionButtonLocation>
+          <button type="button" className="recipe-save-bar" onClick={() => void save()}>
+            {s.save}
+            {s.recipe}
+          </button>
+        </CustomFloatingActionButtonLocation>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,19 @@
+import { navigator } from '../../../common/nav/navigator';
+import { BizRecipe } from '../../entity/bizRecipe';
+import { RecipeShowPage } from '../RecipeShowPage';
+import { RecipeEditPage } from '../RecipeEditPage';
+import { SearchRecipePage } from '../recipe/batch/SearchRecipePage';
+import { RecipeStatPage } from '../stat/RecipeStatPage';
+
+/** Whether a page opened from the home tab came back with a recipe, so the grid reloads. */
+const returnedRecipe = (result: unknown) => result instanceof BizRecipe;
+
+/** The pages the home tab opens; each resolves to whether the grid should reload. */
+export const homePages = {
+  showRecipe: async (recipe: BizRecipe) =>
+    returnedRecipe(await navigator.push(RecipeShowPage, { recipe, fromStore: true })),
+  createRecipe: async () => returnedRecipe(await navigator.push(RecipeEditPage, {})),
+  searchRecipes: async () => returnedRecipe(await navigator.push(SearchRecipePage, {})),
+  recipeStats: (fromDate: string, toDate: string) =>
+    navigator.push(RecipeStatPage, { fromDate, toDate }),
+};

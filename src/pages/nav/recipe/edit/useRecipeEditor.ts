@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
+import { WeightNotifier } from '../../../../common/components/weightNotifier/weightNotifier';
+import { G } from '../../../../common/g';
+import { reportFailure } from '../../../../common/list/reportFailure';
+import { S } from '../../../../generated/l10n';
+import { BizCategory, bizCategoryFromJson } from '../../../entity/bizCategory';
+import type { BoxGroupData } from '../../../entity/boxData';
+import { contentLang } from '../../../entity/contentLanguage';
+import type { IngredientData } from '../../../entity/ingredientData';
+import type { ProgressData } from '../../../entity/progressData';
+import { emptyEditedData, loadEditor, type EditedData } from './editorLoad';
+import type { RecipeEditArgs, RecipeEditForm, RecipeEditorState } from './editorState';
+import { makeTemplateStep, rebuildProcess } from './processRebuild';
+import { emptyAttributes, resetRecipeAttributes, type RecipeAttributes } from './recipeAttributes';
+
+const TAG = 'RecipeEditPage';
+
+/** The page's edited data; the tabs change the lists in place, so it lives outside React state. */
+interface EditorData extends EditedData {
+  attributes: RecipeAttributes;
+  /** The unit's box picture as the server last gave it; the tab blanks the unit's own on removal. */
+  storedImageSop: string | undefined;
+}
+
+function emptyData(args: RecipeEditArgs): EditorData {
+  return {
+    ...emptyEditedData(args.recipeId, args.recipeUnitId),
+    attributes: emptyAttributes(),
+    storedImageSop: undefined,
+  };
+}
+
+export type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The editor page's state: the load, the edited recipe, unit and lists, the four update
+ * callbacks that rebuild the feed steps, the attribute options and the categories.
+ */
+export function useRecipeEditor(args: RecipeEditArgs) {
+  const isCopyUnit = args.isCopyUnit ?? false;
+  const data = useRef<EditorData>(null as unknown as EditorData);
+  data.current ??= emptyData(args);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [loadStatus, setLoadStatus] = useState<LoadStatus>('loading');
+  const [categories, setCategories] = useState<BizCategory[]>([]);
+  const [weightNotifier] = useState(() => new WeightNotifier());
+  const [templateProgressData] = useState(() => makeTemplateStep(S.current.tou_liao));
+  const alive = useRef(true);
+  const form = useForm<RecipeEditForm>({ mode: 'onTouched', shouldUnregister: false });
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      weightNotifier.close();
+    };
+  }, [weightNotifier]);
+
+  const getModelLabel = useCallback(() => data.current.recipeUnit.modelValueText ?? '', []);
+
+  const synchronizeProcessData = useCallback(() => {
+    const d = data.current;
+    const result = rebuildProcess(d, d.progressDataList, templateProgressData, getModelLabel());
+    d.progressDataList.splice(0, d.progressDataList.length, ...result.steps);
+    if (!alive.current) return;
+    weightNotifier.update(result.totalWeight);
+    queueMicrotask(() => {
+      if (!alive.current) return;
+      d.totalWeight = result.totalWeight;
+      d.totalDuration = result.totalDuration;
+      redraw();
+    });
+  }, [getModelLabel, templateProgressData, weightNotifier]);
+
+  const updater = useCallback(
+    <K extends 'boxGroups' | 'autoIngredients' | 'manualIngredients' | 'progressDataList'>(
+      key: K,
+    ) =>
+      (list: EditorData[K]) => {
+        data.current[key] = list;
+        redraw();
+        synchronizeProcessData();
+      },
+    [synchronizeProcessData],
+  );
+  const updateBoxGroupDataList = useMemo(
+    () => updater('boxGroups') as (list: BoxGroupData[]) => void,
+    [updater],
+  );
+  const updateIngredientDataList = useMemo(
+    () => updater('autoIngredients') as (list: IngredientData[]) => void,
+    [updater],
+  );
+  const updateManualIngredientDataList = useMemo(
+    () => updater('manualIngredients') as (list: IngredientData[]) => void,
+    [updater],
+  );
+  const updateProgressDataList = useMemo(
+    () => updater('progressDataList') as (list: ProgressData[]) => void,
+    [updater],
+  );
+
+  /** Recomputes the attribute options for a model (the unit's own when none is given). */
+  const resetAttributes = useCallback(
+    (modelId?: string) => {
+      const d = data.current;
+      d.attributes = resetRecipeAttributes(
+        G.attributeNames,
+        d.recipeUnit,
+        G.machineTypeRecipeConfig,
+        modelId,
+      );
+      // The fields exist only once the tabs are built, after the load.
+      if (modelId !== undefined) {
+        form.setValue('amount', d.attributes.defaultAmountId);
+        form.setValue('model', d.attributes.modelId);
+      }
+      redraw();
+    },
+    [form],
+  );
+
+  const resetRecipeCategory = useCallback((bizCategoryIds: readonly string[]) => {
+    const chosen = bizCategoryIds.map((id) => new BizCategory({ id, children: [] }));
+    data.current.recipe.bizCategories = chosen;
+    data.current.selectedCategories = chosen;
+    redraw();
+  }, []);
+
+  const { recipeId, recipeUnitId } = args;
+  const load = useCallback(async () => {
+    setLoadStatus('loading');
+    try {
+      const loaded = await loadEditor({
+        recipeId,
+        recipeUnitId,
+        isCopyUnit,
+        lang: contentLang(),
+        defaultTaste: S.current.default1,
+      });
+      if (!alive.current) return;
+      const { attributeNames, ...edited } = loaded;
+      G.attributeNames = attributeNames;
+      Object.assign(data.current, edited, { storedImageSop: edited.recipeUnit.imageSop });
+      resetAttributes();
+      setLoadStatus('loaded');
+    } catch (error) {
+      reportFailure(TAG, 'load', error);
+      if (alive.current) setLoadStatus('failed');
+    }
+  }, [recipeId, recipeUnitId, isCopyUnit, resetAttributes]);
+
+  useEffect(() => {
+    // Alongside the main load; a failure leaves the category list empty.
+    void RecipeCategoryApi.getAll()
+      .then(({ data: body }) => alive.current && setCategories(bizCategoryFromJson(body)))
+      .catch((error: unknown) => reportFailure(TAG, 'categories', error));
+    void load();
+  }, [load]);
+
+  const editor: RecipeEditorState = {
+    ...data.current,
+    getModelLabel,
+    updateBoxGroupDataList,
+    updateIngredientDataList,
+    updateManualIngredientDataList,
+    updateProgressDataList,
+  };
+
+  return {
+    editor,
+    data: data.current,
+    form,
+    isCopyUnit,
+    loadStatus,
+    reload: load,
+    categories,
+    weightNotifier,
+    templateProgressData,
+    alive,
+    redraw,
+    synchronizeProcessData,
+    resetAttributes,
+    resetRecipeCategory,
+  };
+}
+
+export type RecipeEditor = ReturnType<typeof useRecipeEditor>;

@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, calendarOutline, caretDown } from 'ionicons/icons';
+import { BizBranchSelector } from '../../../common/branchSelector/BranchSelector';
+import { BoxBack } from '../../../common/components/whiteCard/BoxBack';
+import { G } from '../../../common/g';
+import { openDialog } from '../../../common/nav/dialogHost';
+import { useS } from '../../../generated/l10n';
+import { BrandNode } from '../../entity/brandNode';
+import { DateRangeDialog } from './DateRangeDialog';
+import { rangeText, type StatRange } from './statDates';
+import './stat.css';
+
+/** Shown by the branch selector while no node is selected. */
+const SELECT_PLACEHOLDER = '请选择';
+
+/** Elements that keep the focus when tapped; a tap anywhere else takes it away. */
+const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="option"]';
+
+/** Takes the keyboard focus away from whatever holds it. */
+export function releaseFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** A statistics page: the header card on top, then the body; a tap beside a control closes the keyboard. */
+export function StatPage({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <IonPage data-testid={testId}>
+      <IonContent scrollY={false}>
+        <div
+          className="stat-page"
+          onPointerDown={(event) => {
+            if (!(event.target as Element).closest(CONTROLS)) releaseFocus();
+          }}
+        >
+          {children}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The two edge fades of a line that scrolls sideways. */
+interface Fades {
+  left: boolean;
+  right: boolean;
+}
+
+function fadesOf(element: HTMLElement): Fades {
+  const max = element.scrollWidth - element.clientWidth;
+  return { left: element.scrollLeft > 0, right: element.scrollLeft < max };
+}
+
+/** The mask of the title line: white keeps the text, transparent fades it out. */
+function titleMask({ left, right }: Fades): string {
+  const edge = (faded: boolean) => (faded ? 'transparent' : 'white');
+  return `linear-gradient(to right, ${edge(left)} 0%, white 15%, white 85%, ${edge(right)} 100%)`;
+}
+
+/**
+ * The page title on one line, scrolled sideways when long, its ends faded while there is
+ * more to see. The fades are worked out on each scroll, and once at start when asked.
+ */
+export function FadingTitle({ text, measureAtStart }: { text: string; measureAtStart: boolean }) {
+  const line = useRef<HTMLDivElement>(null);
+  const [fades, setFades] = useState<Fades>({ left: false, right: false });
+  const update = useCallback(() => {
+    if (!line.current) return;
+    const next = fadesOf(line.current);
+    setFades((current) =>
+      current.left === next.left && current.right === next.right ? current : next,
+    );
+  }, []);
+  useEffect(() => {
+    if (!measureAtStart) return;
+    const frame = requestAnimationFrame(update);
+    return () => cancelAnimationFrame(frame);
+  }, [measureAtStart, update]);
+  const mask = titleMask(fades);
+  return (
+    <div
+      ref={line}
+      className="stat-title"
+      data-testid="stat-title"
+      data-fades={`${fades.left ? 'left' : ''}${fades.right ? 'right' : ''}`}
+      style={{ maskImage: mask, WebkitMaskImage: mask }}
+      onScroll={update}
+    >
+      <h1>{text}</h1>
+    </div>
+  );
+}
+
+/** The header card: back arrow, title, the branch selector when the page has one, then the page's own rows. */
+export function StatHeader({
+  title,
+  onBack,
+  withSelector,
+  measureTitleAtStart = false,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  withSelector: boolean;
+  measureTitleAtStart?: boolean;
+  children: ReactNode;
+}) {
+  const s = useS();
+  return (
+    <BoxBack className="stat-header">
+      <div className="stat-header-row">
+        <button type="button" className="stat-back" aria-label={s.cancel} onClick={onBack}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <FadingTitle text={title} measureAtStart={measureTitleAtStart} />
+        {withSelector && (
+          <div className="stat-selector">
+            <BizBranchSelector
+              placeholder={SELECT_PLACEHOLDER}
+              enabled={G.user?.brandNode !== BrandNode.Shop}
+            />
+          </div>
+        )}
+      </div>
+      {children}
+    </BoxBack>
+  );
+}
+
+/**
+ * Opens the range calendar with the keyboard closed; afterwards nothing holds the focus,
+ * so the field that had it does not take it back. Undefined when dismissed.
+ */
+export async function pickDayRange(initial: StatRange): Promise<StatRange | undefined> {
+  releaseFocus();
+  const picked = await openDialog(DateRangeDialog, { initial, today: new Date() });
+  requestAnimationFrame(releaseFocus);
+  return picked;
+}
+
+/**
+ * The date line: the range as "yyyy-MM-dd 至 yyyy-MM-dd". Tapped while `active`, it opens
+ * the calendar and hands a confirmed range on; inactive it is grey and does nothing.
+ */
+export function DateLine({
+  range,
+  active,
+  onPicked,
+}: {
+  range: StatRange;
+  active: boolean;
+  onPicked: (range: StatRange) => void;
+}) {
+  const s = useS();
+  const open = async () => {
+    const picked = await pickDayRange(range);
+    if (picked) onPicked(picked);
+  };
+  return (
+    <button
+      type="button"
+      className={active ? 'stat-date-line' : 'stat-date-line stat-date-line-inactive'}
+      data-testid="stat-date-line"
+      aria-disabled={!active}
+      onClick={active ? () => void open() : undefined}
+    >
+      <IonIcon icon={calendarOutline} aria-hidden="true" />
+      <span>{rangeText(range, s.to)}</span>
+      <IonIcon icon={caretDown} aria-hidden="true" />
+    </button>
+  );
+}
