@@ -52,7 +52,7 @@ test('filters, opens a recipe, edits a unit and comes back on the first unit', a
   await topLayer(page).getByRole('button', { name: '保存菜谱' }).click();
   const offer = page.getByRole('dialog').filter({ hasText: '是否跳转到菜谱列表页查看?' });
   await offer.getByRole('button', { name: '取消', exact: true }).click();
-  await topLayer(page).getByRole('button', { name: '取消', exact: true }).click();
+  await topLayer(page).getByRole('button', { name: '返回', exact: true }).click();
   await expect(topTitle(page)).toHaveText('宫保鸡丁');
   await expect(units.nth(0)).toHaveAttribute('aria-pressed', 'true');
   // The list reloads with the filter last applied, without "sort".
