@@ -103,8 +103,16 @@ const pagedList = (powderOnly: boolean) => (ctx: Context) =>
   hal(
     paged('bizIngredients', listed(ctx, powderOnly).map(render(ctx)), ctx.query, 'createTime,asc'),
   );
+// The pickers never offer cooking oil and water: recipes add them by their own buttons.
 const simpleList = (powderOnly: boolean) => (ctx: Context) =>
-  hal(collection('bizIngredientSimpleDtoes', listed(ctx, powderOnly).map(simple(ctx))));
+  hal(
+    collection(
+      'bizIngredientSimpleDtoes',
+      listed(ctx, powderOnly)
+        .filter((ingredient) => !ingredient.isSystem)
+        .map(simple(ctx)),
+    ),
+  );
 
 export const ingredientRoutes: Route[] = [
   { method: 'GET', path: `${BASE}/search/findPagedAll`, right: canView, handle: pagedList(false) },

@@ -6,11 +6,18 @@ import { seedCookLog } from './cookLog';
 import { addStoreRecipes } from './storeRecipes';
 import { branches, brands, roleTemplates, shops, users } from './org';
 import { seedRecipes } from './recipes';
+import { largeRecipeSeed } from './largeUnit';
 import { digitIdCategories } from './digitCategory';
 
 /** A fresh copy of the demo data; every call gives records of its own to change. */
 export function createSeedStore(contentKey: CipherKey, today = new Date()): Store {
   const recipeSeed = seedRecipes(contentKey);
+  // Only the editor benchmark asks for its large unit; the tests see the plain seed.
+  if (process.env.STAND_IN_LARGE_UNIT === '1') {
+    const large = largeRecipeSeed(contentKey);
+    recipeSeed.recipes.push(large.recipe);
+    recipeSeed.units.push(large.unit);
+  }
   const store: Store = structuredClone({
     brands,
     branches,

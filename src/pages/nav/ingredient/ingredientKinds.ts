@@ -39,7 +39,7 @@ export function creatableKinds(kinds: readonly BizIngredientKind[]): BizIngredie
 }
 
 /** The names of the two system liquids in the interface language. */
-interface SystemLiquidNames {
+export interface SystemLiquidNames {
   cookOil: string;
   water: string;
 }
@@ -56,7 +56,11 @@ export function isSystemLiquid(
   liquids: SystemLiquidNames,
 ): boolean {
   const kind = kindId === undefined ? undefined : kinds.find((k) => k.id === kindId);
-  if (kind?.containerType !== ContainerType.YeTi) return false;
+  return kind?.containerType === ContainerType.YeTi && isSystemLiquidName(name, liquids);
+}
+
+/** Whether a name is one of the two system liquids, in any letter case; blanks count. */
+export function isSystemLiquidName(name: string, liquids: SystemLiquidNames): boolean {
   const lower = name.toLowerCase();
   return lower === liquids.cookOil.toLowerCase() || lower === liquids.water.toLowerCase();
 }

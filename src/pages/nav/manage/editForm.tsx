@@ -34,14 +34,14 @@ export function maxLengthRule(label: string, max: number, s: S) {
     value !== undefined && value.length > max ? joinText(label, s.max_exceed) : true;
 }
 
-interface FieldFrameProps {
+export interface FieldFrameProps {
   label: ReactNode;
   error?: string;
   children: (id: string) => ReactNode;
 }
 
 /** A label above its input, the error below it, and the error icon at its end. */
-function FieldFrame({ label, error, children }: FieldFrameProps) {
+export function FieldFrame({ label, error, children }: FieldFrameProps) {
   const id = useId();
   return (
     <div className={error ? 'form-field form-field-invalid' : 'form-field'}>

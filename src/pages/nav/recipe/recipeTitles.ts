@@ -28,9 +28,11 @@ export function modelConfig(modelCode: string): ModelConfig | undefined {
   return Object.hasOwn(table, modelCode) ? table[modelCode] : undefined;
 }
 
+const NO_CONTAINERS: readonly ContainerConfig[] = Object.freeze([]);
+
 /** The model's containers in configuration order; empty without configuration. */
-export function modelContainers(modelCode: string): ContainerConfig[] {
-  return modelConfig(modelCode)?.containers ?? [];
+export function modelContainers(modelCode: string): readonly ContainerConfig[] {
+  return modelConfig(modelCode)?.containers ?? NO_CONTAINERS;
 }
 
 /** Whether the model has a stirring rod. */

@@ -1,6 +1,3 @@
-import { FormulaTabPlaceholder } from './FormulaTabPlaceholder';
-import { ProcessTabPlaceholder } from './ProcessTabPlaceholder';
-
 /** The editor's formula and process tabs. */
-export const RecipeEditFormulaPage = FormulaTabPlaceholder;
-export const RecipeEditProgressPage = ProcessTabPlaceholder;
+export { RecipeEditFormulaPage } from '../formula/RecipeEditFormulaPage';
+export { RecipeEditProgressPage } from '../process/RecipeEditProgressPage';

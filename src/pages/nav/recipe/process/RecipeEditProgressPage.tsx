@@ -1,0 +1,156 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonIcon, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import '@fontsource/oswald/latin-500.css';
+import { ConfirmDialog } from '../../../../common/components/dialog/ConfirmDialog';
+import { EventNames } from '../../../../common/eventBus';
+import { openDialog } from '../../../../common/nav/dialogHost';
+import { joinText } from '../../../../common/text/joinText';
+import { useEventBus } from '../../../../common/useEventBus';
+import { useS } from '../../../../generated/l10n';
+import type { RecipeEditProgressPageProps } from '../edit/editorState';
+import { stepKind, stepSummary, stepTitle } from '../recipeTitles';
+import {
+  copyBackSettings,
+  dropIndexOf,
+  newDelayStep,
+  reorderSteps,
+  stepKeys,
+} from './processSteps';
+import { ProgressDataDialog } from './ProgressDataDialog';
+import { StepCard } from './StepCard';
+import './process.css';
+
+const MODAL = { dismissible: false } as const;
+
+/**
+ * The process tab: the steps in the order the machine runs them, dragged to reorder,
+ * edited in the step dialog; only delay steps are added and deleted here.
+ */
+export function RecipeEditProgressPage({
+  form,
+  progressDataList: list,
+  totalDuration,
+  getModelLabel,
+  onUpdate,
+}: RecipeEditProgressPageProps) {
+  const s = useS();
+  const model = getModelLabel();
+  const [showTemperature, setShowTemperature] = useState(
+    () => form.getValues('switchTemperature') === true,
+  );
+  useEffect(() => {
+    // The basic tab may set its fields after this tab was made.
+    setShowTemperature(form.getValues('switchTemperature') === true);
+  }, [form]);
+  useEventBus(EventNames.switchTemperature, (event) => setShowTemperature(event.value === 'true'));
+  const temperature = form.getValues('temperature');
+
+  const addDelay = async () => {
+    const step = await openDialog(
+      ProgressDataDialog,
+      {
+        title: s.add_delay,
+        progressData: newDelayStep(list.length, s),
+        modelLabel: getModelLabel(),
+        confirmText: s.add1,
+      },
+      MODAL,
+    );
+    if (!step) return;
+    list.push(step);
+    onUpdate(list);
+  };
+
+  // The cards get handlers that stay the same, so unchanged cards are not drawn again.
+  const latest = useRef({ edit, remove });
+  useEffect(() => {
+    latest.current = { edit, remove };
+  });
+  const onEdit = useCallback(
+    (index: number, title: string) => void latest.current.edit(index, title),
+    [],
+  );
+  const onDelete = useCallback((index: number) => void latest.current.remove(index), []);
+
+  async function edit(index: number, title: string) {
+    const step = list[index];
+    if (!step) return;
+    const edited = await openDialog(
+      ProgressDataDialog,
+      {
+        title: joinText(s.edit, title),
+        progressData: step,
+        modelLabel: getModelLabel(),
+        confirmText: s.save,
+      },
+      MODAL,
+    );
+    if (!edited) return;
+    copyBackSettings(step, edited);
+    onUpdate(list);
+  }
+
+  async function remove(index: number) {
+    const step = list[index];
+    const yes = await openDialog(ConfirmDialog, {
+      title: s.notice,
+      content: `${joinText(s.confirm, s.delete)}？`,
+      cancelText: s.cancel,
+      confirmText: s.confirm,
+    });
+    const at = step ? list.indexOf(step) : -1;
+    if (yes !== true || at < 0) return;
+    list.splice(at, 1);
+    onUpdate(list);
+  }
+
+  const reorder = (event: ReorderEndCustomEvent) => {
+    const { from, to } = event.detail;
+    // The list is redrawn from the moved steps; Ionic must not move the card itself.
+    event.detail.complete(false);
+    if (from === to) return;
+    reorderSteps(list, from, dropIndexOf(from, to));
+    onUpdate(list);
+  };
+
+  const keys = stepKeys(list);
+  return (
+    <div className="process-tab">
+      {showTemperature && (
+        <p className="process-temperature">
+          {s.temperature}：
+          <span className="process-accent process-digits">
+            {temperature ?? ''}
+            {' ℃'}
+          </span>
+        </p>
+      )}
+      <div className="process-bar">
+        <button type="button" className="process-add" onClick={() => void addDelay()}>
+          <IonIcon icon={add} aria-hidden="true" />
+          <span>{s.add_delay}</span>
+        </button>
+        <p className="process-total">
+          {`${joinText(s.process1, s.total_duration)}：`}
+          <span className="process-accent process-digits">{`${totalDuration} `}</span>
+          {s.second}
+        </p>
+      </div>
+      <IonReorderGroup disabled={false} onIonReorderEnd={reorder} className="process-steps">
+        {list.map((step, index) => (
+          <StepCard
+            key={keys[index]}
+            index={index}
+            flowNum={step.flowNum}
+            title={stepTitle(step, model, s)}
+            content={stepKind(step) === 'delay' ? undefined : (step.content ?? '')}
+            summary={stepSummary(step, model, s)}
+            onEdit={onEdit}
+            onDelete={onDelete}
+          />
+        ))}
+      </IonReorderGroup>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { IonReorder } from '@ionic/react';
+import { createOutline, reorderThree, trashOutline } from 'ionicons/icons';
+import { MaskIcon } from '../../../../common/components/maskIcon/MaskIcon';
+import { useS } from '../../../../generated/l10n';
+
+export interface StepCardProps {
+  /** The step's place in the list, handed back to the handlers. */
+  index: number;
+  flowNum: number | undefined;
+  title: string;
+  /** What the step feeds; none for a delay step, which alone can be deleted. */
+  content: string | undefined;
+  summary: string;
+  onEdit: (index: number, title: string) => void;
+  onDelete: (index: number) => void;
+}
+
+/**
+ * One step of the process. Drawn from plain values only, so a redraw of the list (and
+ * the rebuild, which makes feed steps afresh) leaves the cards whose texts did not change.
+ */
+export const StepCard = memo(function StepCard({
+  index,
+  flowNum,
+  title,
+  content,
+  summary,
+  onEdit,
+  onDelete,
+}: StepCardProps) {
+  const s = useS();
+  return (
+    <div className="process-card" data-testid="step-card">
+      <div className="process-card-body">
+        <h3 className="process-card-header">
+          <span className="process-digits">#{flowNum}</span>
+          {'  '}
+          <span className="process-accent">{title}</span>
+          {content === undefined && (
+            <button
+              type="button"
+              className="process-delete"
+              aria-label={s.delete}
+              onClick={() => onDelete(index)}
+            >
+              <MaskIcon icon={trashOutline} />
+            </button>
+          )}
+        </h3>
+        {content !== undefined && (
+          <p className="process-row">
+            <span className="process-row-label">{`${s.tou_liao}: `}</span>
+            <span>{content}</span>
+          </p>
+        )}
+        <p className="process-row">
+          <span className="process-row-label">{`${s.operation1}: `}</span>
+          <span>{summary}</span>
+        </p>
+      </div>
+      <div className="process-card-side">
+        <button
+          type="button"
+          className="process-edit"
+          aria-label={s.edit}
+          onClick={() => onEdit(index, title)}
+        >
+          <MaskIcon icon={createOutline} />
+        </button>
+        <IonReorder>
+          <MaskIcon icon={reorderThree} className="process-drag" />
+        </IonReorder>
+      </div>
+    </div>
+  );
+});
