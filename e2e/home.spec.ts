@@ -263,7 +263,7 @@ test.describe('home tab', () => {
     await expect(topTitle(page)).toHaveText('菜谱新增');
     await page
       .locator('.app-layer:not([inert])')
-      .getByRole('button', { name: '取消' })
+      .getByRole('button', { name: '返回' })
       .first()
       .click();
     await page

@@ -15,6 +15,8 @@ import {
   searchNodes,
 } from './orgTree';
 import './branchSelector.css';
+import { joinText } from '../text/joinText';
+import { platformTexts } from '../text/platformTexts';
 
 /** Shown by a tree without nodes. */
 export const EMPTY_TREE_TEXT = '暂无数据';
@@ -140,7 +142,10 @@ export function BranchTree({
               <button
                 type="button"
                 className="org-icon-button"
-                aria-label={node.name}
+                aria-label={joinText(
+                  expanded ? platformTexts().fold : platformTexts().unfold,
+                  node.name,
+                )}
                 onClick={(event) => {
                   event.stopPropagation();
                   toggle(node.id);
@@ -196,7 +201,7 @@ export function BranchTree({
     body = <div role="tree">{rows}</div>;
   }
 
-  const hint = `${s.search1}${s.branch}/${s.shop}...`;
+  const hint = joinText(s.search1, s.branch, '/', s.shop, '...');
   return (
     <div
       className="org-tree"

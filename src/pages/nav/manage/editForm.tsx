@@ -7,6 +7,7 @@ import type { DialogProps } from '../../../common/nav/dialogHost';
 import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
 import { joinText } from '../../../common/text/joinText';
 import './manage.css';
+import { joinText } from '../../../common/text/joinText';
 
 /** A label with the red asterisk of a required field. */
 export function RequiredLabel({ text }: { text: string }) {
@@ -103,6 +104,38 @@ export function TextField({
           />
           {suffix && <span className="form-suffix">{suffix}</span>}
         </>
+      )}
+    </FieldFrame>
+  );
+}
+
+/** A field whose value is picked on another page: one control, opened by a tap or Enter. */
+export function PickerField({
+  label,
+  value,
+  onPick,
+}: {
+  label: ReactNode;
+  value: string | undefined;
+  onPick: () => void;
+}) {
+  return (
+    <FieldFrame label={label}>
+      {(id) => (
+        <input
+          id={id}
+          className="form-input form-picker"
+          value={value ?? ''}
+          readOnly
+          aria-haspopup="dialog"
+          onClick={onPick}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              onPick();
+            }
+          }}
+        />
       )}
     </FieldFrame>
   );
