@@ -5,7 +5,6 @@ import type { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/l10n';
 import type { DialogProps } from '../../../common/nav/dialogHost';
 import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
-import { joinText } from '../../../common/text/joinText';
 import './manage.css';
 import { joinText } from '../../../common/text/joinText';
 
