@@ -5,6 +5,7 @@ import type { DialogProps } from '../nav/dialogHost';
 import type { TreeNode } from '../../pages/entity/treeNode';
 import { BranchTree } from './BranchTree';
 import './branchSelector.css';
+import { joinText } from '../text/joinText';
 
 export interface BranchDialogArgs {
   nodes: readonly TreeNode[];
@@ -13,7 +14,7 @@ export interface BranchDialogArgs {
 /** The modal tree in which the user chooses a node; yields the tapped node. */
 export function BranchDialog({ nodes, close }: DialogProps<BranchDialogArgs, TreeNode>) {
   const s = useS();
-  const title = `${s.switch2}${s.branch}/${s.shop}`;
+  const title = joinText(s.switch2, s.branch, '/', s.shop);
   return (
     <div className="org-dialog" aria-label={title}>
       <header className="org-dialog-title">

@@ -15,6 +15,7 @@ import {
   searchNodes,
 } from './orgTree';
 import './branchSelector.css';
+import { joinText } from '../text/joinText';
 
 /** Shown by a tree without nodes. */
 export const EMPTY_TREE_TEXT = '暂无数据';
@@ -196,7 +197,7 @@ export function BranchTree({
     body = <div role="tree">{rows}</div>;
   }
 
-  const hint = `${s.search1}${s.branch}/${s.shop}...`;
+  const hint = joinText(s.search1, s.branch, '/', s.shop, '...');
   return (
     <div
       className="org-tree"
