@@ -107,6 +107,11 @@ export function TextField({
   );
 }
 
+/** A field that only shows a value. */
+export function ReadOnlyField({ label, value }: { label: ReactNode; value: string | undefined }) {
+  return <TextField label={label} value={value} onChange={() => undefined} readOnly />;
+}
+
 export interface ChoiceFieldProps {
   label: ReactNode;
   value: string | undefined;
