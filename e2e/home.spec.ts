@@ -55,9 +55,7 @@ test.describe('home tab', () => {
     );
     // The first cook-count request goes before "all" is chosen.
     await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId&bizBranchId&bizShopId`);
-    const order = (await recorded(request, '/as/*')).map((r) => r.path);
-    expect(order.indexOf(STORE)).toBeGreaterThanOrEqual(0);
-    expect(order.indexOf(STORE)).toBeLessThan(order.indexOf(TOTALS));
+    expect(await queries(request, STORE)).toContain('mode=NoneDeleted&isPublic=true');
     expect((await queries(request, COUNTS))[0]).toBe(
       `${tenDays}&bizRecipeId&bizBranchId&bizShopId`,
     );
@@ -265,7 +263,7 @@ test.describe('home tab', () => {
     await expect(topTitle(page)).toHaveText('菜谱新增');
     await page
       .locator('.app-layer:not([inert])')
-      .getByRole('button', { name: '取消' })
+      .getByRole('button', { name: '返回' })
       .first()
       .click();
     await page

@@ -59,7 +59,9 @@ for (const list of LISTS) {
       await expect(page.getByRole('menuitem')).toHaveText(['搜索']);
       await page.getByRole('menuitem', { name: '搜索' }).click();
       await expect(page.getByRole('button', { name: '删除', exact: true })).toBeDisabled();
-      await listRow(page, list.readOnlyRow).getByRole('button', { name: list.readOnlyRow }).click();
+      await listRow(page, list.readOnlyRow)
+        .getByRole('button', { name: new RegExp(`^${list.readOnlyRow}`) })
+        .click();
       await expect(page.getByRole('textbox', { name: list.nameField })).toHaveValue(
         list.readOnlyRow,
       );
@@ -70,8 +72,8 @@ for (const list of LISTS) {
     test('without the view right nothing is loaded', async ({ page, request }) => {
       await openFromMyTab(page, list.entry, 'noview');
       await expect(page.getByRole('status')).toHaveText('无数据');
-      await page.getByRole('button', { name: '编辑', exact: true }).click();
-      await expect(page.getByRole('menuitem')).toHaveCount(0);
+      // A menu without entries has no button.
+      await expect(page.getByRole('button', { name: '编辑', exact: true })).toHaveCount(0);
       expect(await recorded(request, list.listPath)).toHaveLength(0);
     });
   });

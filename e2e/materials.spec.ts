@@ -62,9 +62,9 @@ test('a new material gets its parent and names in two other languages', async ({
   expect(sent.en).toMatchObject({ _id: null, name: 'Chicken wings', bizMaterialId: null });
   expect(sent.cht?.name).toBe('雞翅');
 
-  await page.getByRole('button', { name: '取消' }).first().click();
+  await page.getByRole('button', { name: '返回' }).first().click();
   await expect(title(page)).toHaveText('原料');
-  await row(page, '鸡肉').getByRole('button', { name: '+' }).click();
+  await row(page, '鸡肉').getByRole('button', { name: '展开鸡肉' }).click();
   await expect(row(page, '鸡翅')).toBeVisible();
 });
 
@@ -75,9 +75,9 @@ test('rows unfold and fold in place; a library row does not open', async ({ page
   const [first] = await recorded(request, LIST_PATH);
   expect(first!.query).toBe('level=1');
 
-  await row(page, '肉类').getByRole('button', { name: '+' }).click();
+  await row(page, '肉类').getByRole('button', { name: '展开肉类' }).click();
   await expect(row(page, '牛肉')).toBeVisible();
-  await row(page, '猪肉').getByRole('button', { name: '+' }).click();
+  await row(page, '猪肉').getByRole('button', { name: '展开猪肉' }).click();
   await expect(row(page, '五花肉')).toBeVisible();
   expect((await rowNames(page)).slice(0, 5)).toEqual(['肉类', '猪肉', '五花肉', '牛肉', '蔬菜']);
   expect((await recorded(request, CHILDREN_PATH)).map((r) => r.query)).toEqual([
@@ -87,16 +87,16 @@ test('rows unfold and fold in place; a library row does not open', async ({ page
   await expect(row(page, '五花肉')).toContainText('岚禾库');
 
   // Greyed, and a tap asks for nothing.
-  await row(page, '猪肉').getByRole('button', { name: '猪肉' }).click({ force: true });
+  await row(page, '猪肉').getByRole('button', { name: /^猪肉/ }).click({ force: true });
   await expect(title(page)).toHaveText('原料');
   expect(await recorded(request, `${BASE}/lib-pork`)).toHaveLength(0);
 
-  await row(page, '肉类').getByRole('button', { name: '−' }).click();
+  await row(page, '肉类').getByRole('button', { name: '收起肉类' }).click();
   expect((await rowNames(page)).slice(0, 2)).toEqual(['肉类', '蔬菜']);
   await expect(row(page, '五花肉')).toHaveCount(0);
 
   // An own row opens for editing.
-  await row(page, '土豆').getByRole('button', { name: '土豆' }).click();
+  await row(page, '土豆').getByRole('button', { name: /^土豆/ }).click();
   await expect(title(page)).toHaveText('原料编辑');
   await expect(page.getByRole('textbox', { name: '*原料名' })).toHaveValue('土豆');
 });
@@ -114,9 +114,9 @@ test('search lists every level, keeps hits on folding, and deletes the ticked', 
   expect(await rowNames(page)).toEqual(['鸡肉', '鸡胸肉', '鸡腿肉', '鸡蛋']);
 
   // Unfolding adds the children below their parent; folding takes back only those.
-  await row(page, '鸡肉').getByRole('button', { name: '+' }).click();
+  await row(page, '鸡肉').getByRole('button', { name: '展开鸡肉' }).click();
   await expect(page.getByRole('group', { name: '鸡胸肉' })).toHaveCount(2);
-  await row(page, '鸡肉').getByRole('button', { name: '−' }).click();
+  await row(page, '鸡肉').getByRole('button', { name: '收起鸡肉' }).click();
   expect(await rowNames(page)).toEqual(['鸡肉', '鸡胸肉', '鸡腿肉', '鸡蛋']);
 
   await page.getByRole('checkbox', { name: '鸡蛋' }).check();
@@ -136,7 +136,7 @@ test('search lists every level, keeps hits on folding, and deletes the ticked', 
   ]);
 
   const before = (await recorded(request, LIST_PATH)).length;
-  await page.getByRole('button', { name: '取消' }).first().click();
+  await page.getByRole('button', { name: '返回' }).first().click();
   await expect(title(page)).toHaveText('原料');
   await expect.poll(async () => (await recorded(request, LIST_PATH)).length).toBe(before + 1);
 });

@@ -17,7 +17,7 @@ const EVERY_LEVEL = ['原料', '调料', '语言', '修改密码', '菜谱分类
 const myTab = (page: Page) => page.getByRole('tab', { name: '我的', exact: true });
 const gridCells = (page: Page) => page.locator('.my-grid-item');
 const back = (page: Page) =>
-  page.locator('.app-layer:not([inert])').getByRole('button', { name: '取消' }).first();
+  page.locator('.app-layer:not([inert])').getByRole('button', { name: '返回' }).first();
 const categoryRows = (page: Page) =>
   page
     .locator('.app-layer:not([inert]) [role="group"]')

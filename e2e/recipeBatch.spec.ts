@@ -59,7 +59,7 @@ test('deleted from the batch page, restored from the bin, then deleted for good'
   const deletes = await recorded(request, '/as/customer/bizRecipes', 'DELETE');
   expect(deletes.map((r) => JSON.parse(r.body))).toEqual([['r-tomato-egg', 'r-fried-rice']]);
   await page.locator('.batch-sheet-scrim').click({ position: { x: 5, y: 5 } });
-  await topLayer(page).getByRole('button', { name: '取消' }).click();
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
 
   await openFromMenu(page, '历史菜谱');
   await expect
@@ -85,7 +85,7 @@ test('deleted from the batch page, restored from the bin, then deleted for good'
   const forGood = await recorded(request, '/as/customer/bizRecipes/batchDeletePermanently');
   expect(forGood.map((r) => JSON.parse(r.body))).toEqual([['r-fried-rice']]);
 
-  await topLayer(page).getByRole('button', { name: '取消' }).click();
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
   await findRecipe(page, '番茄炒蛋');
 });
 
@@ -178,7 +178,7 @@ test('a unit is merged into another recipe under its new taste', async ({ page, 
     'name=%E9%B1%BC%E9%A6%99&mode=NoneDeleted&bizBrandId=b-demo&bizBranchId&bizShopId',
   );
 
-  await topLayer(page).getByRole('button', { name: '取消' }).click();
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
   await findRecipe(page, '鱼香肉丝');
   await expect(recipeRow(page, '鱼香肉丝')).toContainText('爆辣');
 });

@@ -52,7 +52,7 @@ test('filters, opens a recipe, edits a unit and comes back on the first unit', a
   await topLayer(page).getByRole('button', { name: '保存菜谱' }).click();
   const offer = page.getByRole('dialog').filter({ hasText: '是否跳转到菜谱列表页查看?' });
   await offer.getByRole('button', { name: '取消', exact: true }).click();
-  await topLayer(page).getByRole('button', { name: '取消', exact: true }).click();
+  await topLayer(page).getByRole('button', { name: '返回', exact: true }).click();
   await expect(topTitle(page)).toHaveText('宫保鸡丁');
   await expect(units.nth(0)).toHaveAttribute('aria-pressed', 'true');
   // The list reloads with the filter last applied, without "sort".
@@ -119,7 +119,7 @@ test('a view-only user gets no create entry and no command on the detail page', 
   await expect(topTitle(page)).toHaveText('宫保鸡丁');
   await expect(topLayer(page).locator('.detail-unit').first()).toBeVisible();
   await expect(topLayer(page).getByRole('button', { name: '编辑', exact: true })).toHaveCount(0);
-  await topLayer(page).getByRole('button', { name: '取消' }).click();
+  await topLayer(page).getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.detail-page')).toHaveCount(0);
   await page.getByRole('button', { name: '编辑', exact: true }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['批量操作', '历史菜谱']);

@@ -226,12 +226,12 @@ test('a copied unit gets the next taste and closes the editor; a failed copy sta
 test('back before any save asks first', async ({ page }) => {
   await login(page);
   await createRecipe(page, '未保存');
-  await page.getByRole('button', { name: '取消' }).first().click();
+  await page.getByRole('button', { name: '返回' }).first().click();
   const question = page.getByRole('dialog').filter({ hasText: '菜谱还未保存，确定要离开吗？' });
   await expect(question).toBeVisible();
   await question.getByRole('button', { name: '取消' }).click();
   await expect(topTitle(page)).toHaveText('菜谱新增');
-  await page.getByRole('button', { name: '取消' }).first().click();
+  await page.getByRole('button', { name: '返回' }).first().click();
   await question.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('recipe-edit-page')).toHaveCount(0);
 });

@@ -76,7 +76,7 @@ test('a created seasoning with a picture comes first in the list with its kind',
   expect(image).toMatch(/bizIngredients\/ing-\w+\/image\/crop_\w+\.jpg$/);
   expect(thumb).toBe(`${image}?x-oss-process=image/resize,w_100`);
 
-  await page.getByRole('button', { name: '取消' }).first().click();
+  await page.getByRole('button', { name: '返回' }).first().click();
   const top = page.getByRole('group').first();
   await expect(top).toHaveAccessibleName('鱼露');
   await expect(top).toContainText('液体');
@@ -104,7 +104,7 @@ test('a stored seasoning keeps its name and kind and changes its picture', async
 
   // Leaving after a save makes the list reload.
   const before = (await recorded(request, LIST_PATH)).length;
-  await page.getByRole('button', { name: '取消' }).first().click();
+  await page.getByRole('button', { name: '返回' }).first().click();
   await expect.poll(async () => (await recorded(request, LIST_PATH)).length).toBe(before + 1);
 });
 
@@ -159,7 +159,7 @@ test('search filters by name and deletes the ticked seasonings in one request', 
   expect(JSON.parse(deleted!.body)).toEqual(['ing-vinegar', 'ing-oyster']);
 
   const before = (await recorded(request, LIST_PATH)).length;
-  await page.getByRole('button', { name: '取消' }).first().click();
+  await page.getByRole('button', { name: '返回' }).first().click();
   await expect(title(page)).toHaveText('调料');
   await expect.poll(async () => (await recorded(request, LIST_PATH)).length).toBe(before + 1);
   await expect(row(page, '蚝油')).toHaveCount(0);

@@ -31,7 +31,7 @@ test('the tabs switch and keep their state; a second back press leaves', async (
   const course = page.locator('iframe[title="教程"]');
   await expect(course).toHaveAttribute('src', /course\.html\?isApp=true&lan=0$/);
   await tab(page, '机器').click();
-  await expect(page.getByText('暂无机器')).toBeVisible();
+  await expect(page.getByText('我的机器')).toBeVisible();
   await expect(course).toBeHidden();
   // Hidden, not rebuilt: the same frame is there when its tab comes back.
   await course.evaluate((frame) => frame.setAttribute('data-kept', 'yes'));

@@ -196,7 +196,7 @@ test.describe('recipe statistics', () => {
     await expect.poll(async () => (await queries(page, BREAKDOWN)).length).toBeGreaterThan(2);
     await expect(detail.getByRole('row', { name: /\(门店\)$/ })).toHaveCount(2);
 
-    await detail.getByRole('button', { name: '取消' }).first().click();
+    await detail.getByRole('button', { name: '返回' }).first().click();
     await ranking.getByRole('combobox').selectOption('RK310');
     await expect(ranking.getByRole('row', { name: '番茄炒蛋' })).toHaveCount(0);
   });

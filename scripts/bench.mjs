@@ -1,12 +1,15 @@
 // Benchmarks (figures, not pass/fail): size of the initial JavaScript and CSS, time to the
-// first rendered page in headless Chromium, and the pure-logic benchmarks under scripts/bench/.
+// first rendered page and tap to next paint in headless Chromium (against the cloud
+// stand-in), and the pure-logic benchmarks under scripts/bench/.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { tapToPaintOnce } from './tapToPaint.mjs';
 
-const PORT = 5199;
+const PORT = Number(process.env.APP_PORT ?? 5173);
+const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 8787);
 const RUNS = 7;
 
 function run(command, args) {
@@ -50,12 +53,15 @@ const sizes = initialAssets();
 console.log(`initial JS  ${(sizes.js / 1024).toFixed(1)} KB gzipped (budget 300 KB)`);
 console.log(`initial CSS ${(sizes.css / 1024).toFixed(1)} KB gzipped`);
 
-// Started without npx, so stopping this one process stops the server.
+// Started without npx, so stopping these processes stops the servers.
 const preview = spawn(
   process.execPath,
   ['node_modules/vite/bin/vite.js', 'preview', '--port', String(PORT), '--strictPort'],
   { stdio: 'ignore' },
 );
+const standIn = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: 'ignore',
+});
 try {
   await new Promise((resolve) => setTimeout(resolve, 2500));
   const browser = await chromium.launch({
@@ -68,12 +74,27 @@ try {
   });
   const fast = await firstPageTimes(browser, 1);
   const slow = await firstPageTimes(browser, 4);
-  await browser.close();
   console.log(
     `first page  ${fast.toFixed(0)} ms unthrottled (budget 1000), ${slow.toFixed(0)} ms at 4x CPU throttling (budget 2500), median of ${RUNS}`,
   );
+  const taps = [];
+  for (let i = 0; i < RUNS; i++) {
+    taps.push(
+      await tapToPaintOnce(browser, {
+        appUrl: `http://127.0.0.1:${PORT}/`,
+        controlUrl: `http://127.0.0.1:${STAND_IN_PORT}/__control`,
+        throttle: 4,
+      }),
+    );
+  }
+  await browser.close();
+  const tap = (key) => median(taps.map((run) => run[key])).toFixed(0);
+  console.log(
+    `tap to next paint at 4x CPU throttling (budget 200 ms), median of ${RUNS}: logging in ${tap('login')} ms, opening a list page ${tap('openList')} ms`,
+  );
 } finally {
   preview.kill('SIGTERM');
+  standIn.kill('SIGTERM');
 }
 
 if (existsSync('scripts/bench')) {

@@ -62,12 +62,18 @@ const steps = [
       `--outputFile.json=${reports}/unit.json`,
     ],
   ],
-  ['build', 'npx', ['vite', 'build']],
+  // The browser tests run the build against simulated machines.
+  [
+    'build',
+    'npx',
+    ['vite', 'build'],
+    { VITE_BLE_TRANSPORT: process.env.VITE_BLE_TRANSPORT || 'simulated' },
+  ],
 ];
 
 let stepFailures = 0;
-for (const [name, command, args] of steps) {
-  if (!run(name, command, args)) {
+for (const [name, command, args, env] of steps) {
+  if (!run(name, command, args, env)) {
     stepFailures++;
     // Later steps still run, so one report shows every failure; a failed build stops the browser tests.
     if (name === 'build') {

@@ -23,6 +23,7 @@ import { Router, type Context, type PublicContext, type Services } from './route
 import { routes } from './routes';
 import { publishInstaller } from './routes/app';
 import { createSeedStore } from './seed';
+import { publishDemoPictures } from './seed/pictures';
 import { langName, type Store } from './store';
 
 /** Largest JSON body of the business API. */
@@ -79,10 +80,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const api = createServer((req, res) => void handleApi(req, res));
   const sink = createServer((req, res) => void handleSink(req, res, req.url ?? '/'));
   const oss = new ObjectStore(
-    () => options.ossPublicUrl ?? addressOf(sink),
+    // Written with or without its closing "/"; the addresses built on it add their own.
+    () => (options.ossPublicUrl ?? addressOf(sink)).replace(/\/+$/, ''),
     options.appOrigins ?? defaultOrigins(APP_PORT),
   );
   publishInstaller(oss);
+  publishDemoPictures(oss, store);
   const services: Services = {
     secrets,
     tokens,
@@ -100,6 +103,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       control.resetSwitches();
       oss.objects.clear();
       publishInstaller(oss);
+      publishDemoPictures(oss, store);
       tokens.renewal = { remaining: 0, fourParts: false };
       services.syncDelayMs = syncDelayMs;
       if (forgetTokens) tokens.revokeAll();

@@ -29,7 +29,9 @@ describe('paged lists', () => {
       'lang=1&name=soy',
     );
     expect(page.body._embedded.bizIngredients.map((row) => row.name)).toEqual(['Light soy sauce']);
-    expect((await t.admin.get<Row>(`${SEASONINGS}/ing-soy`, 'lang=5')).body.name).toBe('生抽');
+    // The demo brand names its records in Japanese, not in Spanish.
+    expect((await t.admin.get<Row>(`${SEASONINGS}/ing-soy`, 'lang=5')).body.name).toBe('薄口醤油');
+    expect((await t.admin.get<Row>(`${SEASONINGS}/ing-soy`, 'lang=2')).body.name).toBe('生抽');
     expect((await t.admin.get<Row>(`${MATERIALS}/mat-chicken`, 'lang=3')).body.name).toBe('雞肉');
   });
 
@@ -44,6 +46,14 @@ describe('paged lists', () => {
 });
 
 describe('seasonings', () => {
+  it('shows drawn pictures for part of the demo, served by the object storage', async () => {
+    const salt = (await t.admin.get<Row>(`${SEASONINGS}/ing-salt`)).body;
+    const served = await fetch(`${salt.image as string}?x-oss-process=image/resize,w_100`);
+    expect(served.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await served.text()).toMatch(/^<svg /);
+    expect((await t.admin.get<Row>(`${SEASONINGS}/ing-pepper`)).body.image).toBeNull();
+  });
+
   it('keeps a value sent as null and clears one sent as ""', async () => {
     await t.admin.patch(`${SEASONINGS}/ing-soy`, {
       image: 'http://x/a.jpg',
@@ -159,7 +169,7 @@ describe('materials', () => {
     expect(await langs()).toMatchObject({
       en: { name: null },
       cht: { name: '雞胸肉', biz_material_id: 'mat-chicken-breast' },
-      jp: { name: null },
+      jp: { name: '鶏むね肉' },
     });
     expect(
       (await t.admin.patch(`${MATERIALS}/mat-chicken-breast/updateLangs`, { kor: { name: 'x' } }))

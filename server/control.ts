@@ -51,7 +51,7 @@ export class Control {
   failures: FailureRule[] = [];
   delays: DelayRule[] = [];
   requests: RecordedRequest[] = [];
-  versionOffer: VersionOffer = 'offer';
+  versionOffer: VersionOffer = 'none';
 
   record(request: RecordedRequest): void {
     this.requests.push(request);
@@ -78,7 +78,7 @@ export class Control {
     this.failures = [];
     this.delays = [];
     this.requests = [];
-    this.versionOffer = 'offer';
+    this.versionOffer = 'none';
   }
 }
 

@@ -59,7 +59,7 @@ describe('machine list', () => {
     expect(offline.status).toEqual({ value: -1 });
     expect(JSON.parse(offline.modelJsonName as string)).toEqual({
       name: 'LT150',
-      recipeCompatibleNames: ['LT150'],
+      recipeCompatibleNames: 'LT150',
     });
     const shop = await t.client('shop');
     expect(

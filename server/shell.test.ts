@@ -96,7 +96,11 @@ describe('object-storage sink', () => {
     const { response } = await upload(FORM, headers);
     expect(response.status).toBe(403);
     expect((await response.json()).message).toMatch(/请求头/);
-    expect(await (await t.admin.control('GET', 'uploads')).json()).toHaveLength(1);
+    const stored = (await (await t.admin.control('GET', 'uploads')).json()) as {
+      fieldOrder: string[];
+    }[];
+    // Only the objects the stand-in publishes itself, none from a form.
+    expect(stored.filter((object) => object.fieldOrder.length > 0)).toEqual([]);
   });
 
   it('refuses a preflight that asks to send the session headers, and allows the app origin', async () => {

@@ -364,12 +364,13 @@ export const renderMachine = (store: Store, machine: Machine): Json => ({
   serialNumber: machine.serialNumber,
   boundVidNumber: machine.boundVidNumber,
   label: machine.label,
-  modelJsonName: JSON.stringify(
-    store.machineModels[machine.model] ?? {
-      name: machine.model,
-      recipeCompatibleNames: [machine.model],
-    },
-  ),
+  // The machine's model description holds its compatible unit models as one text joined by ",".
+  modelJsonName: JSON.stringify({
+    name: store.machineModels[machine.model]?.name ?? machine.model,
+    recipeCompatibleNames: (
+      store.machineModels[machine.model]?.recipeCompatibleNames ?? [machine.model]
+    ).join(','),
+  }),
   status: { value: machine.status },
   allowDiyCook: machine.allowDiyCook,
   bizBrandId: machine.bizBrandId,

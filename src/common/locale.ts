@@ -45,6 +45,11 @@ export function localeCode(locale: Locale): string {
   return locale.countryCode ? `${locale.languageCode}_${locale.countryCode}` : locale.languageCode;
 }
 
+/** The locale's BCP-47 tag for the page ("zh-CN", "en"), so glyphs are chosen for it. */
+export function languageTag(locale: Locale): string {
+  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}
+
 export function sameLocale(a: Locale, b: Locale): boolean {
   const x = normalise(a);
   const y = normalise(b);

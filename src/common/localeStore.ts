@@ -1,6 +1,6 @@
 import { S, type Locale } from '../generated/l10n';
 import { G } from './g';
-import { storeLocale } from './locale';
+import { languageTag, storeLocale } from './locale';
 
 type Listener = () => void;
 
@@ -22,6 +22,7 @@ export const localeStore = {
   setLocale(next: Locale): void {
     locale = next;
     S.load(next);
+    document.documentElement.lang = languageTag(next);
     storeLocale(G.sp, next);
     for (const listener of listeners) listener();
     requestAnimationFrame(() => G.resetConfig());

@@ -78,6 +78,16 @@ export class PreferenceStore {
     return this.setString(key, JSON.stringify(value));
   }
 
+  /** A stored Bluetooth device: its key is the machine's serial number. */
+  getStoredDevice(serialNumber: string): string | undefined {
+    return this.cache.get(serialNumber);
+  }
+
+  removeStoredDevice(serialNumber: string): Promise<void> {
+    this.cache.delete(serialNumber);
+    return this.persist(() => this.backend.remove(serialNumber), serialNumber);
+  }
+
   remove(key: PrefKey): Promise<void> {
     this.cache.delete(key);
     return this.persist(() => this.backend.remove(key), key);

@@ -84,14 +84,49 @@ describe('authorization headers', () => {
     expect(headers.refreshToken).toBe(refresh);
     expect(headers['Cache-Control']).toBe('no-cache');
   });
+});
 
-  it('sends no tokens to another origin (an upload host)', async () => {
-    await setup({ accessToken: 'a.b.c', refreshToken: 'r' });
-    await Request.post('https://oss.example/upload', { data: new FormData(), isFilesBody: true });
+describe('tokens go only to the server API', () => {
+  const both = { accessToken: 'a.b.c', refreshToken: 'r' };
+  const upload = { data: new FormData(), isFilesBody: true };
+  it.each([
+    ['an API path', () => Request.get('/as/customer/x'), true],
+    ['an API post', () => Request.post('/as/customer/x', { data: {} }), true],
+    [
+      'an upload host on the server origin',
+      () => Request.post('https://cloud.example/oss', upload),
+      false,
+    ],
+    [
+      'an upload host on the app origin',
+      () => Request.post('http://localhost:3000/oss/', upload),
+      false,
+    ],
+    ['an upload host elsewhere', () => Request.post('https://oss.example/upload', upload), false],
+    ['a relative upload host', () => Request.post('/oss', upload), false],
+    ['a full address on the server origin', () => Request.get('https://cloud.example/as/x'), false],
+    ['a download address', () => Request.download('https://cloud.example/files/app.apk'), false],
+  ])('%s', async (_, send, carries) => {
+    await setup(both);
+    reply = { headers: { accessToken: 'n.e.w' }, body: '' };
+    await send();
     const headers = headersOf(sent[0]!);
-    expect(headers.Authorization).toBeUndefined();
-    expect(headers.refreshToken).toBeUndefined();
-    expect(headers['Content-Type']).not.toMatch(/json/);
+    expect(headers.Authorization !== undefined).toBe(carries);
+    expect(headers.refreshToken !== undefined).toBe(carries);
+  });
+
+  it('a refused upload never ends the session', async () => {
+    const prefs = await setup({ accessToken: 'a.b.c', refreshToken: 'r' });
+    reply = {
+      status: 401,
+      headers: { 'content-type': 'application/json' },
+      body: '{"errorCode":1006}',
+    };
+    await expect(
+      Request.post('http://localhost:3000/oss', { data: new FormData(), isFilesBody: true }),
+    ).rejects.toBeInstanceOf(RequestFailure);
+    expect(onAuthEnd).not.toHaveBeenCalled();
+    expect(prefs.getString('accessToken')).toBe('a.b.c');
   });
 });
 
@@ -158,6 +193,27 @@ describe('failures', () => {
     ],
     ['an empty body', 404, {}, '', '404:请求出错'],
     ['a JSON array', 418, json, '[1]', '418:请求失败'],
+    [
+      'a long text body',
+      500,
+      { 'content-type': 'text/plain' },
+      'x'.repeat(5000),
+      `${'x'.repeat(200)}…`,
+    ],
+    [
+      'a text body of 200 characters',
+      500,
+      { 'content-type': 'text/plain' },
+      '界'.repeat(200),
+      '界'.repeat(200),
+    ],
+    [
+      'a long message',
+      400,
+      json,
+      JSON.stringify({ message: 'm'.repeat(201) }),
+      `${'m'.repeat(200)}…`,
+    ],
   ])('%s shows one toast', async (_, status, headers, body, text) => {
     await setup();
     reply = { status, headers, body };
@@ -239,32 +295,46 @@ describe('requests', () => {
 });
 
 describe('log', () => {
-  it('holds no password, token or authorization value after a login exchange', async () => {
-    await setup({ accessToken: 'stored.access.token', refreshToken: 'stored-refresh' });
+  it.each(['application/json', 'text/plain', 'application/hal+json'])(
+    'holds no password, token or authorization value after a login exchange (%s)',
+    async (type) => {
+      await setup({ accessToken: 'stored.access.token', refreshToken: 'stored-refresh' });
+      reply = {
+        headers: { 'content-type': type, accessToken: 'renewed.access.token' },
+        body: JSON.stringify({
+          statusCode: 0,
+          tokenObj: { accessToken: 'new.acc.tok', refreshToken: 'new-ref' },
+        }),
+      };
+      await Request.post('/as/customer/login', {
+        data: { username: 'chef', password: 'secret-pass', nested: [{ newPassword: 'n-pass' }] },
+      });
+      const text = logLines.map((l) => l.message).join('\n');
+      for (const secret of [
+        'secret-pass',
+        'n-pass',
+        'stored.access.token',
+        'stored-refresh',
+        'new.acc.tok',
+        'new-ref',
+        'renewed.access.token',
+        SIGN,
+      ]) {
+        expect(text).not.toContain(secret);
+      }
+      expect(text).toContain('chef');
+      expect(logLines.map((l) => l.subTag)).toEqual(['onRequest', 'onResponse']);
+    },
+  );
+
+  it('keeps the whole text of a long refused body', async () => {
+    await setup();
     reply = {
-      headers: { 'content-type': 'application/json', accessToken: 'renewed.access.token' },
-      body: JSON.stringify({
-        statusCode: 0,
-        tokenObj: { accessToken: 'new.acc.tok', refreshToken: 'new-ref' },
-      }),
+      status: 500,
+      headers: { 'content-type': 'text/plain' },
+      body: `${'x'.repeat(4999)}!`,
     };
-    await Request.post('/as/customer/login', {
-      data: { username: 'chef', password: 'secret-pass', nested: [{ newPassword: 'n-pass' }] },
-    });
-    const text = logLines.map((l) => l.message).join('\n');
-    for (const secret of [
-      'secret-pass',
-      'n-pass',
-      'stored.access.token',
-      'stored-refresh',
-      'new.acc.tok',
-      'new-ref',
-      'renewed.access.token',
-      SIGN,
-    ]) {
-      expect(text).not.toContain(secret);
-    }
-    expect(text).toContain('chef');
-    expect(logLines.map((l) => l.subTag)).toEqual(['onRequest', 'onResponse']);
+    await Request.get('/x').catch(() => undefined);
+    expect(logLines.find((l) => l.subTag === 'onError')?.message).toContain(`${'x'.repeat(4999)}!`);
   });
 });

@@ -80,18 +80,15 @@ function pageOrigin(): string {
   return typeof location === 'undefined' ? 'http://localhost' : location.origin;
 }
 
-function serverOrigin(): string {
-  return new URL(current().serverUrl || pageOrigin(), pageOrigin()).origin;
-}
+const ABSOLUTE_ADDRESS = /^([a-z][a-z\d+.-]*:|\/\/)/i;
 
-/** Tokens and renewal belong to the server only, never to an upload host or a download address. */
-export function isServerAddress(url: string): boolean {
-  const base = current().serverUrl || pageOrigin();
-  try {
-    return new URL(url, base.endsWith('/') ? base : `${base}/`).origin === serverOrigin();
-  } catch {
-    return false;
-  }
+/**
+ * Tokens, renewal and the session end belong to the server's API: a path relative to the
+ * server's base. An upload (to the policy's host) or a full address never carries them,
+ * whatever its origin, since object storage may sit on the app's own origin behind a proxy.
+ */
+export function isApiRequest(path: string, isFilesBody: boolean): boolean {
+  return !isFilesBody && !ABSOLUTE_ADDRESS.test(path);
 }
 
 function fullAddress(config: InternalAxiosRequestConfig | undefined): string {
@@ -232,8 +229,20 @@ function getClient(): AxiosInstance {
   return client;
 }
 
+/** A toast holds this many characters of a reply's text; the log keeps all of it. */
+export const TOAST_TEXT_LIMIT = 200;
+
+function toastCut(text: string): string {
+  const chars = Array.from(text);
+  return chars.length > TOAST_TEXT_LIMIT ? `${chars.slice(0, TOAST_TEXT_LIMIT).join('')}…` : text;
+}
+
 /** Toast text for a refused reply. */
 export function refusedReplyText(status: number, body: unknown, type: string): string {
+  return toastCut(replyText(status, body, type));
+}
+
+function replyText(status: number, body: unknown, type: string): string {
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const message = (body as Record<string, unknown>).message;
     if (typeof message === 'string' && message !== '') return message;
@@ -285,7 +294,7 @@ async function _request(
 ): Promise<HttpResponse> {
   const { prefs, sign } = current();
   const url = fillPlaceholders(path, params);
-  const toServer = isServerAddress(url);
+  const toServer = isApiRequest(url, isFilesBody);
   const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
   // Browsers refuse to set these; the native HTTP layer sends them.
   if (Capacitor.isNativePlatform()) {

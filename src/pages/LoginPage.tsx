@@ -13,6 +13,7 @@ import { runConsentGate } from './nav/setting/consentGate';
 import { openHelpPage, type HelpPage } from './nav/setting/helpPages';
 import { AccountList } from './login/AccountList';
 import { askToRemember, login } from './login/loginFlow';
+import { yieldToMain } from '../common/yieldToMain';
 import {
   filterAccounts,
   forgetAccount,
@@ -39,6 +40,8 @@ export default function LoginPage() {
   const [filtered, setFilteredState] = useState<readonly SavedAccount[]>([]);
   const [listShown, setListShown] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Set at once on a press, before the busy state renders, so a second press sends nothing.
+  const submitting = useRef(false);
   // Read by timers and handlers that outlive the render they were made in.
   const listOpen = useRef(false);
   const alive = useRef(true);
@@ -156,12 +159,22 @@ export default function LoginPage() {
       passwordInput.current?.focus();
       return;
     }
-    if (busy) return;
-    setBusy(true);
+    if (submitting.current) return;
+    submitting.current = true;
     try {
-      const services = { prefs: G.sp, credentials: credentialStore(), askToRemember };
+      // The tap is painted before the request and the busy state are set up.
+      await yieldToMain();
+      if (!alive.current) return;
+      setBusy(true);
+      const services = {
+        prefs: G.sp,
+        credentials: credentialStore(),
+        askToRemember,
+        onRemembered: reloadAccounts,
+      };
       if (await login(services, username, password)) navigator.resetTo('/home');
     } finally {
+      submitting.current = false;
       if (alive.current) setBusy(false);
     }
   };
@@ -175,11 +188,11 @@ export default function LoginPage() {
     <IonPage data-testid="login-page">
       <IonContent className="login-content">
         <div className="login-column" onClick={onBackgroundClick}>
-          <header className="login-head">
+          <div className="login-head">
             <div className="login-title">{s.app_title}</div>
             <div className="login-subtitle">{s.app_sub_title}</div>
             <div className="login-version">v{G.appVersion}</div>
-          </header>
+          </div>
           <form
             className="login-box"
             onSubmit={(event) => {

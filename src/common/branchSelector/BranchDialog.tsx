@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useS } from '../../generated/l10n';
 import type { DialogProps } from '../nav/dialogHost';
+import { useDialogTitleId } from '../nav/DialogHost';
 import type { TreeNode } from '../../pages/entity/treeNode';
 import { BranchTree } from './BranchTree';
 import './branchSelector.css';
@@ -15,10 +16,11 @@ export interface BranchDialogArgs {
 export function BranchDialog({ nodes, close }: DialogProps<BranchDialogArgs, TreeNode>) {
   const s = useS();
   const title = joinText(s.switch2, s.branch, '/', s.shop);
+  const titleId = useDialogTitleId();
   return (
-    <div className="org-dialog" aria-label={title}>
-      <header className="org-dialog-title">
-        <h2>{title}</h2>
+    <div className="org-dialog">
+      <div className="org-dialog-title">
+        <h2 id={titleId}>{title}</h2>
         <button
           type="button"
           className="org-icon-button"
@@ -27,7 +29,7 @@ export function BranchDialog({ nodes, close }: DialogProps<BranchDialogArgs, Tre
         >
           <IonIcon icon={closeIcon} aria-hidden="true" />
         </button>
-      </header>
+      </div>
       <BranchTree nodes={nodes} onNodeSelected={(node) => close(node)} />
     </div>
   );

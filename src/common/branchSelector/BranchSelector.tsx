@@ -10,10 +10,12 @@ import { openDialog } from '../nav/dialogHost';
 import { BranchDialog } from './BranchDialog';
 import { applySelection, firstSelection, loadBranchTree, nothingSelected } from './branchSelection';
 import { LEVEL_CLASS, LEVEL_WORD, levelOf } from './orgTree';
+import { LOAD_FAILED_TEXT } from '../http/httpTexts';
 import './branchSelector.css';
+import { joinText } from '../text/joinText';
 
 /** Shown in the control when the tree could not be loaded. */
-export const LOAD_FAILED_TEXT = '数据加载失败，请重试';
+export { LOAD_FAILED_TEXT };
 
 export interface BizBranchSelectorProps {
   /** Shown while no node is selected; the screens pass "请选择". */
@@ -71,7 +73,7 @@ export function BizBranchSelector({ placeholder, enabled }: BizBranchSelectorPro
     content = (
       <>
         <IonSpinner name="circular" className="org-selector-spinner" />
-        <span>{`${s.loading}...`}</span>
+        <span>{joinText(s.loading, '...')}</span>
       </>
     );
   } else if (errorMessage !== null) {
@@ -86,20 +88,23 @@ export function BizBranchSelector({ placeholder, enabled }: BizBranchSelectorPro
     content = (
       <span className="org-selector-text">
         <span className="org-selector-name">{branch.nodeName ?? placeholder}</span>
-        <span className={`org-selector-level org-level-${LEVEL_CLASS[level]}`}>
-          {` - ${s[LEVEL_WORD[level]]}`}
+        <span className="org-selector-level">
+          {' - '}
+          <span className={`org-selector-pill org-level-${LEVEL_CLASS[level]}`}>
+            {s[LEVEL_WORD[level]]}
+          </span>
         </span>
       </span>
     );
   }
 
-  // A failed load retries on a tap: the text asks the user to.
+  // A failed load retries on a tap (the text asks the user to); a disabled control takes none.
   const onTap = errorMessage !== null ? () => void load() : () => void open();
   return (
     <button
       type="button"
       className="org-selector"
-      disabled={loading || (!enabled && errorMessage === null)}
+      disabled={loading || !enabled}
       aria-live="polite"
       onClick={onTap}
     >

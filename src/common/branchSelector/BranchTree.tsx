@@ -17,6 +17,7 @@ import {
 import { SearchField } from '../list/SearchField';
 import './branchSelector.css';
 import { joinText } from '../text/joinText';
+import { platformTexts } from '../text/platformTexts';
 
 /** Shown by a tree without nodes. */
 export const EMPTY_TREE_TEXT = '暂无数据';
@@ -142,7 +143,10 @@ export function BranchTree({
               <button
                 type="button"
                 className="org-icon-button"
-                aria-label={node.name}
+                aria-label={joinText(
+                  expanded ? platformTexts().fold : platformTexts().unfold,
+                  node.name,
+                )}
                 onClick={(event) => {
                   event.stopPropagation();
                   toggle(node.id);

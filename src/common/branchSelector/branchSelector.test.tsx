@@ -238,6 +238,16 @@ describe('disabled control', () => {
     fireEvent.click(control);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('stays disabled for a shop account after a failed load', async () => {
+    G.user = new BizUser({ branchId: 'br-east', shopId: 's-sh', brandNode: BrandNode.Shop });
+    const getAllNodes = vi.spyOn(BranchApi, 'getAllNodes').mockRejectedValue(new Error('offline'));
+    renderSelector(false);
+    const control = await screen.findByRole('button', { name: new RegExp(LOAD_FAILED_TEXT) });
+    expect(control).toBeDisabled();
+    fireEvent.click(control);
+    expect(getAllNodes).toHaveBeenCalledTimes(1);
+  });
 });
 
 async function openTree() {
@@ -286,9 +296,10 @@ describe('the tree dialog', () => {
 
   it('collapses and expands a node with its toggle without choosing it', async () => {
     const dialog = await openTree();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'East' }));
+    // Named for what it does and whose rows.
+    fireEvent.click(within(dialog).getByRole('button', { name: '收起East' }));
     expect(within(dialog).queryByText('Shanghai')).toBeNull();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'East' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '展开East' }));
     expect(within(dialog).getByText('Shanghai')).toBeInTheDocument();
     expect(BizBranch.instance.id).toBe('b1');
   });
@@ -309,7 +320,7 @@ describe('the tree dialog', () => {
 
   it('a result reveals and marks its node; only a tap on its row then chooses it', async () => {
     const dialog = await openTree();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'East' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '收起East' }));
     fireEvent.change(within(dialog).getByRole('searchbox'), { target: { value: 'fresh' } });
     fireEvent.click(within(dialog).getByRole('button', { name: /Fresh/ }));
 

@@ -21,6 +21,9 @@ export function statusText(status: number): string {
 export type FailureKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
+/** Shown when a reply arrived but holds no readable data. */
+export const LOAD_FAILED_TEXT = '数据加载失败，请重试';
+
 /** Text for any failure that is none of the kinds. */
 export const UNKNOWN_FAILURE_TEXT = '请求发生错误，请稍后重试';
 

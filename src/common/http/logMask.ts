@@ -58,10 +58,25 @@ export function withoutHeaders(
   return out;
 }
 
-/** Log text of a masked value. */
+/** A text that parses as a JSON object or list, else nothing: such text is masked too. */
+function jsonInText(text: string): unknown {
+  const start = text.trimStart()[0];
+  if (start !== '{' && start !== '[') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Log text of a masked value; a text body that is JSON is masked like a decoded one. */
 export function logText(value: unknown): string {
   if (value === undefined) return 'null';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') {
+    const parsed = jsonInText(value);
+    if (parsed === undefined) return value;
+    value = parsed;
+  }
   try {
     return JSON.stringify(maskForLog(value));
   } catch {

@@ -5,6 +5,7 @@ export function CheckCircle({
   checked,
   label,
   onChange,
+  indeterminate = false,
   disabled,
 }: {
   checked: boolean;
@@ -13,13 +14,18 @@ export function CheckCircle({
   /** Read by assistive technology and by tests. */
   label: string;
   onChange: (checked: boolean) => void;
+  /** The third state, drawn whatever `checked` holds. */
+  indeterminate?: boolean;
 }) {
   return (
     <input
       type="checkbox"
       className="list-check"
       aria-label={label}
-      checked={checked}
+      ref={(box) => {
+        if (box) box.indeterminate = indeterminate;
+      }}
+      checked={indeterminate ? false : checked}
       disabled={disabled}
       onChange={(event) => onChange(event.target.checked)}
       onClick={(event) => event.stopPropagation()}

@@ -1,9 +1,10 @@
-import type { Key, ReactNode } from 'react';
+import { useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagedListView } from '../../api/usePagedList';
 import type { PagedListStatus } from '../../api/pagedList';
 import { useS } from '../../generated/l10n';
+import { overlay } from '../overlay/overlayStore';
 import './list.css';
 
 export interface PagedVirtualListProps<T> {
@@ -46,13 +47,19 @@ function Failed({ onRetry, className }: { onRetry: () => void; className: string
   );
 }
 
+/** Whether the request overlay shows its own spinner; one on screen is enough. */
+function useOverlayShown(): boolean {
+  return useSyncExternalStore(overlay.subscribe, () => overlay.getState().loading !== null);
+}
+
 /** What a list without rows shows: loading, failed, or empty. */
 function ListState({ status, onRetry, emptyText }: StateProps) {
   const s = useS();
+  const overlayShown = useOverlayShown();
   if (status === 'error') return <Failed className="list-state" onRetry={onRetry} />;
   return (
     <div className="list-state" role="status">
-      {status === 'loading' && <IonSpinner name="circular" />}
+      {status === 'loading' && !overlayShown && <IonSpinner name="circular" />}
       <span>{status === 'loading' ? s.loading : (emptyText ?? s.no_data)}</span>
     </div>
   );
@@ -60,11 +67,12 @@ function ListState({ status, onRetry, emptyText }: StateProps) {
 
 /** Below the last row: the next page loading, or a failed load to retry. */
 function Footer({ context }: { context?: StateProps }) {
+  const overlayShown = useOverlayShown();
   if (context?.status === 'error')
     return <Failed className="list-footer" onRetry={context.onRetry} />;
   return (
     <div className="list-footer" role="status">
-      {context?.status === 'loadingMore' && <IonSpinner name="circular" />}
+      {context?.status === 'loadingMore' && !overlayShown && <IonSpinner name="circular" />}
     </div>
   );
 }

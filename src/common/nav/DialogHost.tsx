@@ -9,6 +9,16 @@ import { dialogHost } from './dialogHost';
 
 const DialogIdContext = createContext<number | undefined>(undefined);
 
+function titleIdOf(dialogId: number): string {
+  return `app-dialog-title-${dialogId}`;
+}
+
+/** The id a dialog gives its title element, so that the dialog is announced by it. */
+export function useDialogTitleId(): string | undefined {
+  const id = useContext(DialogIdContext);
+  return id === undefined ? undefined : titleIdOf(id);
+}
+
 /** Lets a dialog take the back press; return true when it was used (the dialog stays open). */
 export function useDialogBack(onBack: (() => boolean) | undefined): void {
   const id = useContext(DialogIdContext);
@@ -58,7 +68,12 @@ export function DialogHost() {
                 if (event.target === event.currentTarget) dialogHost.tapOutside(entry.id);
               }}
             >
-              <div className="app-dialog" role="dialog" aria-modal="true">
+              <div
+                className="app-dialog"
+                role="dialog"
+                aria-modal="true"
+                aria-labelledby={titleIdOf(entry.id)}
+              >
                 <Component {...entry.props} />
               </div>
             </div>

@@ -1,7 +1,9 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useEffect,
+  useState,
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
@@ -20,12 +22,24 @@ export function usePageGuard(guard: (() => boolean | Promise<boolean>) | undefin
   }, [id, guard]);
 }
 
+/**
+ * False on the first frame, then true, set as a transition: the tap that pushed a page is
+ * painted at once (its layer covers the pages below), and the page itself is built in
+ * slices that let the browser paint between them.
+ */
+function useBuiltAfterPaint(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built;
+}
+
 function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   const Component = entry.component as ComponentType<object>;
+  const built = useBuiltAfterPaint();
   return (
     <PageIdContext.Provider value={entry.id}>
       <div className="app-layer" aria-hidden={!top} inert={!top}>
-        <Component {...entry.props} />
+        {built && <Component {...entry.props} />}
       </div>
     </PageIdContext.Provider>
   );

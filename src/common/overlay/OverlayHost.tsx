@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { overlay, type OverlayToast } from './overlayStore';
+import { overlay, type OverlayProgress, type OverlayToast } from './overlayStore';
 
 const TOAST_ICONS = { info: 'ℹ', success: '✓', error: '✕', short: '' } as const;
 
@@ -17,12 +17,27 @@ function Toast({ toast }: { toast: OverlayToast }) {
   );
 }
 
+function Progress({ progress }: { progress: OverlayProgress }) {
+  const percent = progress.total > 0 ? Math.floor((progress.done * 100) / progress.total) : 0;
+  return (
+    <div className="app-loading-progress">
+      <progress max={progress.total} value={progress.done} aria-label={`${percent}%`} />
+      <span data-testid="loading-progress">
+        {progress.done}/{progress.total} ({percent}%)
+      </span>
+    </div>
+  );
+}
+
 /**
  * The shared loading overlay and toasts. The overlay blocks taps on the page but takes
  * neither focus nor keys, so a field being typed into keeps them.
  */
 export function OverlayHost() {
-  const { loading, mask, toast, short } = useSyncExternalStore(overlay.subscribe, overlay.getState);
+  const { loading, progress, mask, toast, short } = useSyncExternalStore(
+    overlay.subscribe,
+    overlay.getState,
+  );
   return (
     <>
       {loading !== null && (
@@ -34,6 +49,7 @@ export function OverlayHost() {
           <div className="app-loading-box">
             <IonSpinner name="circular" />
             <span>{loading}</span>
+            {progress && <Progress progress={progress} />}
           </div>
         </div>
       )}

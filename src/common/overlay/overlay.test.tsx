@@ -42,6 +42,18 @@ describe('loading overlay and toasts', () => {
     expect(screen.getByTestId('short-toast')).toHaveTextContent('登录失败');
   });
 
+  it('progress shows under the loading text and goes with it', () => {
+    render(<OverlayHost />);
+    act(() => overlay.showProgress(1, 4));
+    expect(overlay.getState().progress).toBeNull();
+    act(() => overlay.show('菜谱烧录中'));
+    act(() => overlay.showProgress(1, 4));
+    expect(screen.getByTestId('loading-progress')).toHaveTextContent('1/4 (25%)');
+    act(() => overlay.showSuccess('菜谱烧录完成'));
+    act(() => overlay.show('菜谱烧录中'));
+    expect(screen.queryByTestId('loading-progress')).not.toBeInTheDocument();
+  });
+
   it('a download veils the page in black', () => {
     render(<OverlayHost />);
     act(() => overlay.show('下载更新文件中...', 'black'));

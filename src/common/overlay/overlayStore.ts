@@ -16,9 +16,17 @@ export interface OverlayToast {
 /** What the loading overlay lays over the page: nothing visible, or a black veil. */
 export type OverlayMask = 'clear' | 'black';
 
+/** How far a long piece of work under the loading overlay has come. */
+export interface OverlayProgress {
+  done: number;
+  total: number;
+}
+
 export interface OverlayState {
   /** Text of the loading overlay, or null when it is not shown. */
   loading: string | null;
+  /** Shown under the loading text while set; cleared with the loading overlay. */
+  progress: OverlayProgress | null;
   mask: OverlayMask;
   /** The overlay's own toast (information, success, error). */
   toast: OverlayToast | null;
@@ -28,7 +36,13 @@ export interface OverlayState {
 
 type Listener = () => void;
 
-const EMPTY: OverlayState = { loading: null, mask: 'clear', toast: null, short: null };
+const EMPTY: OverlayState = {
+  loading: null,
+  progress: null,
+  mask: 'clear',
+  toast: null,
+  short: null,
+};
 
 let state: OverlayState = EMPTY;
 let nextToastId = 1;
@@ -45,7 +59,7 @@ function showToast(kind: Exclude<ToastKind, 'short'>, text: string, ms: number) 
   clearTimeout(toastTimer);
   const toast = { id: nextToastId++, kind, text };
   // A toast replaces the loading overlay, as the request layer dismisses it first.
-  set({ ...state, loading: null, toast });
+  set({ ...state, loading: null, progress: null, toast });
   toastTimer = setTimeout(() => {
     if (state.toast?.id === toast.id) set({ ...state, toast: null });
   }, ms);
@@ -71,10 +85,15 @@ export const overlay = {
   },
   getState: (): OverlayState => state,
   show(text = 'Loading...', mask: OverlayMask = 'clear') {
-    set({ ...state, loading: text, mask });
+    set({ ...state, loading: text, progress: null, mask });
+  },
+  /** Moves the progress of the loading overlay; ignored once the overlay is gone. */
+  showProgress(done: number, total: number) {
+    if (state.loading === null) return;
+    set({ ...state, progress: { done, total } });
   },
   dismiss() {
-    if (state.loading !== null) set({ ...state, loading: null });
+    if (state.loading !== null) set({ ...state, loading: null, progress: null });
   },
   showError: (text: string) => showToast('error', text, ERROR_TOAST_MS),
   showSuccess: (text: string) => showToast('success', text, TOAST_MS),

@@ -3,8 +3,8 @@ import { currentLocaleName } from '../../generated/l10n';
 /** Languages written with blanks between words. */
 const SPACED_LANGUAGES = new Set(['en', 'es', 'fr', 'ko']);
 
-// A junction takes no blank after an opening mark or before a closing one.
-const NO_BLANK_AFTER = /[\s([{/«"'“‘¿¡-]$/u;
+// A junction takes no blank after an opening mark (or the required-field asterisk) or before a closing one.
+const NO_BLANK_AFTER = /[\s([{/«"'“‘¿¡*-]$/u;
 const NO_BLANK_BEFORE = /^[\s)\]}/.,;:!?…»"'”’%-]/u;
 
 function spaced(localeName: string | undefined): boolean {

@@ -9,6 +9,7 @@ import { overlay } from '../overlay/overlayStore';
 import { Request } from '../request';
 import { updatePlatform, type UpdatePlatform } from '../platform/updatePlatform';
 import { DOWNLOAD_FOLDER, updateOfferOf, type UpdateOffer } from './updateOffer';
+import { joinText } from '../text/joinText';
 
 const TAG = 'UpdateCheck';
 
@@ -62,7 +63,7 @@ async function downloadUpdate(
   overlay.dismiss();
   const s = S.current;
   void openDialog(ConfirmDialog, {
-    title: s.install + s.notice,
+    title: joinText(s.install, s.notice),
     content: s.start_to_install_notice,
     cancelText: s.cancel,
     confirmText: s.confirm,
@@ -80,7 +81,7 @@ function showOffer(platform: UpdatePlatform, offer: UpdateOffer): Promise<boolea
   const s = S.current;
   let busy = false;
   return openDialog(ConfirmDialog, {
-    title: s.upgrade + s.notice,
+    title: joinText(s.upgrade, s.notice),
     content: s.found_new_version_to_download_notice,
     cancelText: s.cancel,
     confirmText: s.confirm,

@@ -43,23 +43,25 @@ export function HomeTabBar({
   onSelect: (index: number) => void;
 }) {
   return (
-    <nav className="home-tabbar" role="tablist">
-      {tabs.map((tab, i) => {
-        const active = i === index;
-        return (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            className="home-tab"
-            onClick={() => onSelect(i)}
-          >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
-            <FitLabel text={tab.label} size={active ? LABEL_SIZE.active : LABEL_SIZE.inactive} />
-          </button>
-        );
-      })}
+    <nav className="home-tabbar-nav">
+      <div className="home-tabbar" role="tablist">
+        {tabs.map((tab, i) => {
+          const active = i === index;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className="home-tab"
+              onClick={() => onSelect(i)}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <FitLabel text={tab.label} size={active ? LABEL_SIZE.active : LABEL_SIZE.inactive} />
+            </button>
+          );
+        })}
+      </div>
     </nav>
   );
 }

@@ -6,6 +6,7 @@ import { BizUser } from '../entity/bizUser';
 import { EXIT_WINDOW_MS, createExitGuard } from './backPress';
 import { receiveLogReport } from './logHandOver';
 import { loadSignedInUser } from './userLoad';
+import { RequestFailure } from '../../common/request';
 
 const api = vi.hoisted(() => ({ uploadLog: vi.fn(), queryUserInfo: vi.fn() }));
 vi.mock('../../api/AppApi', () => ({ AppApi: { uploadLog: api.uploadLog } }));
@@ -98,29 +99,29 @@ describe('log archive hand-over', () => {
 });
 
 describe('user load', () => {
+  const ok = (data: unknown) => () => Promise.resolve({ status: 200, headers: {}, data });
   test('a readable reply becomes the signed-in user', async () => {
-    api.queryUserInfo.mockResolvedValue({
-      status: 200,
-      headers: {},
-      data: { username: 'east', brandNode: 1 },
-    });
+    api.queryUserInfo.mockImplementation(ok({ _id: 'u9', username: 'east', brandNode: 1 }));
     const user = await loadSignedInUser(() => true);
     expect(user?.username).toBe('east');
     expect(G.user).toBe(user);
     expect(G.resetSession).not.toHaveBeenCalled();
+    expect(overlay.getState().toast).toBeNull();
   });
 
   test.each([
-    ['a failed request', () => Promise.reject(new Error('500'))],
-    [
-      'a reply that is no user',
-      () => Promise.resolve({ status: 200, headers: {}, data: { username: 42 } }),
-    ],
-    ['a text reply', () => Promise.resolve({ status: 200, headers: {}, data: '<html>' })],
-  ])('%s logs the user out', async (_, reply) => {
+    ['an empty object', ok({}), '数据加载失败，请重试'],
+    ['a user without an id', ok({ username: 'east', brandNode: 1 }), '数据加载失败，请重试'],
+    ['wrong types', ok({ _id: 'u9', username: 42 }), '数据加载失败，请重试'],
+    ['an HTML page', ok('<html><body>proxy</body></html>'), '数据加载失败，请重试'],
+    ['a list', ok([{ _id: 'u9' }]), '数据加载失败，请重试'],
+    // The request layer has shown its own toast.
+    ['a failed request', () => Promise.reject(new RequestFailure('500:服务器内部错误')), null],
+  ])('%s is a failed load that says so and logs out', async (_, reply, toast) => {
     api.queryUserInfo.mockImplementation(reply);
     expect(await loadSignedInUser(() => true)).toBeUndefined();
     expect(G.resetSession).toHaveBeenCalledTimes(1);
+    expect(overlay.getState().toast?.text ?? null).toBe(toast);
   });
 
   test('a shell that is no longer shown neither sets the user nor logs out', async () => {

@@ -6,6 +6,7 @@ import { log } from '../../common/log/log';
 import { fileLogger, type LoggerReport } from '../../common/log/fileLogger';
 import { overlay } from '../../common/overlay/overlayStore';
 import { UploadFileDto } from '../dto/uploadPolicyDto';
+import { joinText } from '../../common/text/joinText';
 
 const TAG = 'HomePage';
 
@@ -37,7 +38,7 @@ export async function receiveLogReport(
   try {
     const reply = await AppApi.uploadLog(new UploadFileDto(file), user);
     if (reply.status >= 200 && reply.status < 300) {
-      overlay.showSuccess(S.current.log_upload + S.current.success);
+      overlay.showSuccess(joinText(S.current.log_upload, S.current.success));
     }
   } catch (error) {
     // A failed request has shown its own report; one that never left says why here.

@@ -32,8 +32,9 @@ let credentials: MemoryCredentials;
 let answer: boolean;
 const askToRemember = vi.fn(async () => answer);
 
+const onRemembered = vi.fn(async () => undefined);
 const signIn = (username = 'admin', password = '123456') =>
-  login({ prefs, credentials, askToRemember }, username, password);
+  login({ prefs, credentials, askToRemember, onRemembered }, username, password);
 
 beforeAll(() => {
   S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -45,6 +46,7 @@ beforeEach(async () => {
   credentials = new MemoryCredentials();
   answer = true;
   askToRemember.mockClear();
+  onRemembered.mockClear();
   overlay.reset();
   api.login.mockReset().mockResolvedValue({ status: 200, headers: {}, data: accepted });
 });
@@ -81,6 +83,8 @@ describe('login', () => {
     expect(prefs.getString('refreshToken')).toBe('r-1');
     expect(prefs.getStringList('savedUsernames')).toEqual(['admin']);
     expect(credentials.secrets.get('password_admin')).toBe('123456');
+    // The page reads its list again once both are stored.
+    expect(onRemembered).toHaveBeenCalledTimes(1);
   });
 
   test('the same password again is remembered without asking; another one asks and replaces it', async () => {
@@ -103,6 +107,7 @@ describe('login', () => {
     expect(prefs.getStringList('savedUsernames')).toEqual(['east', 'admin']);
     expect(credentials.secrets.has('password_shop')).toBe(false);
     expect(prefs.getString('currentUser')).toBe('shop');
+    expect(onRemembered).toHaveBeenCalledTimes(2);
   });
 
   test('a failing store costs the quick login, never the login', async () => {

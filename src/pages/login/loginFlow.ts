@@ -51,6 +51,8 @@ export interface LoginServices {
   prefs: PreferenceStore;
   credentials: CredentialStore;
   askToRemember: () => Promise<boolean>;
+  /** Told once an account was remembered, so that the page reads its list again. */
+  onRemembered?: () => Promise<unknown>;
 }
 
 /**
@@ -64,6 +66,7 @@ async function remember(services: LoginServices, username: string, password: str
     const known = (await credentials.read(passwordKey(username))) === password;
     if (known || (await services.askToRemember())) {
       await rememberAccount(prefs, credentials, username, password);
+      await services.onRemembered?.();
     }
   } catch (error) {
     log.warning(TAG, 'remember', `Account not remembered: ${(error as Error)?.name ?? error}`);

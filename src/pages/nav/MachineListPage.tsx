@@ -1,10 +1,160 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { bluetoothOutline, ellipsisVertical, refreshOutline, search } from 'ionicons/icons';
+import { Virtuoso } from 'react-virtuoso';
+import { MachineApi } from '../../api/MachineApi';
+import { G } from '../../common/g';
+import { navigator } from '../../common/nav/navigator';
 import { useS } from '../../generated/l10n';
+import type { BizMachine } from '../entity/bizMachine';
+import { PermissionModule, moduleRights } from '../entity/permissions';
 import { useAppBarActionsNotification } from '../home/appBarActions';
-import { TabPlaceholder } from './TabPlaceholder';
+import { MachineCard } from './machine/MachineCard';
+import { MachineStatPage } from './stat/MachineStatPage';
+import { MachineWritePage } from './machine/MachineWritePage';
+import { MachineScanner } from './machine/machineScan';
+import { machineStore } from './machine/machineStore';
+import './machine/machine.css';
 
-/** The machine list tab; its list comes later. */
+/** The app-bar menu: reload, and the Bluetooth scan (started inside the tap itself). */
+function MachineMenu({ onRefresh, onScan }: { onRefresh: () => void; onScan: () => void }) {
+  const s = useS();
+  const [open, setOpen] = useState(false);
+  const choose = (action: () => void) => () => {
+    setOpen(false);
+    action();
+  };
+  return (
+    <div className="machine-menu">
+      <button
+        type="button"
+        className="machine-menu-button"
+        aria-label={s.operation1}
+        aria-expanded={open}
+        onClick={() => setOpen((was) => !was)}
+      >
+        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      </button>
+      {open && (
+        <div className="machine-menu-list" role="menu">
+          <button type="button" role="menuitem" onClick={choose(onRefresh)}>
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
+            {s.refresh}
+          </button>
+          <button type="button" role="menuitem" onClick={choose(onScan)}>
+            <IonIcon icon={bluetoothOutline} aria-hidden="true" />
+            {s.bluetooth_scan}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The machine tab: the organisation's machines with their state and free-cooking
+ * switch, a label search, and the Bluetooth scan that links the machines nearby.
+ */
 export function MachineListPage() {
   const s = useS();
-  useAppBarActionsNotification([]);
-  return <TabPlaceholder title={s.machine} emptyText={s.no_machines} />;
+  const [rights] = useState(() => moduleRights(G.user?.permissions, PermissionModule.machines));
+  const [label, setLabel] = useState('');
+  const machines = useSyncExternalStore(machineStore.subscribe, machineStore.getSnapshot);
+  const [scanner] = useState(
+    () =>
+      new MachineScanner({
+        ble: G.ble,
+        machines: () => machineStore.known,
+        onLinked: () => machineStore.changed(),
+      }),
+  );
+  useEffect(() => () => scanner.dispose(), [scanner]);
+
+  const refresh = useCallback(
+    (text: string) => {
+      if (rights.canView) void machineStore.refresh(text);
+    },
+    [rights],
+  );
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (rights.canView && G.machines === undefined) refresh('');
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [rights, refresh]);
+
+  const menu = (
+    <MachineMenu
+      key="menu"
+      onRefresh={() => refresh(label)}
+      onScan={() => void scanner.requestAndScan()}
+    />
+  );
+  useAppBarActionsNotification(rights.canView ? [menu] : []);
+
+  const allowDiyCook = async (machine: BizMachine, allow: boolean) => {
+    if (!rights.canManage) return;
+    try {
+      await MachineApi.updateAllowDiyCook({ allowDiyCook: allow, id: machine.id });
+    } catch {
+      // The request layer has shown the failure; the switch stays as listed.
+      return;
+    }
+    refresh(label);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{s.my_machines}</IonTitle>
+          <div slot="end">{menu}</div>
+        </IonToolbar>
+      </IonHeader>
+      <div className="machine-search">
+        <input
+          type="search"
+          aria-label={`${s.machine_label}${s.search1}`}
+          placeholder={`${s.machine_label}${s.search1}`}
+          value={label}
+          onChange={(event) => {
+            setLabel(event.target.value);
+            refresh(event.target.value);
+          }}
+        />
+        <IonIcon icon={search} aria-hidden="true" />
+      </div>
+      <IonContent scrollY={false}>
+        {!machines || machines.length === 0 ? (
+          <p className="tab-empty" role="status">
+            {s.no_machines}...
+          </p>
+        ) : (
+          <Virtuoso
+            className="list-scroller"
+            data={machines}
+            computeItemKey={(index, machine) => machine.id ?? index}
+            itemContent={(_, machine) => (
+              <div className="machine-card-row">
+                <MachineCard
+                  machine={machine}
+                  canManage={rights.canManage}
+                  onAllowDiyCook={(m, allow) => void allowDiyCook(m, allow)}
+                  onOpenContent={(m) => void navigator.push(MachineWritePage, { machine: m })}
+                  onOpenCookLog={(m) =>
+                    void navigator.push(MachineStatPage, {
+                      fromDate: '',
+                      toDate: '',
+                      machine: m,
+                    })
+                  }
+                />
+              </div>
+            )}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -3,7 +3,8 @@ import { DialogFrame } from './DialogFrame';
 
 export interface ConfirmDialogArgs {
   title?: string;
-  content: string;
+  /** Below the title; a question that is the title alone has none. */
+  content?: string;
   cancelText: string;
   confirmText: string;
   /** Takes the confirm press instead of closing with true; the dialog stays open until `close`. */
@@ -31,7 +32,7 @@ export function ConfirmDialog({
         },
       ]}
     >
-      <p className="app-dialog-frame-message">{content}</p>
+      {content !== undefined && <p className="app-dialog-frame-message">{content}</p>}
     </DialogFrame>
   );
 }

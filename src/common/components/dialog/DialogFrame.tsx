@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useDialogTitleId } from '../../nav/DialogHost';
 import './dialog.css';
 
 export interface DialogAction {
@@ -15,13 +16,20 @@ export function DialogFrame({
   actions,
 }: {
   title?: string;
-  children: ReactNode;
+  children?: ReactNode;
   actions: readonly DialogAction[];
 }) {
+  const titleId = useDialogTitleId();
   return (
     <div className="app-dialog-frame">
-      {title !== undefined && <h2 className="app-dialog-frame-title">{title}</h2>}
-      <div className="app-dialog-frame-content">{children}</div>
+      {title !== undefined && (
+        <h2 id={titleId} className="app-dialog-frame-title">
+          {title}
+        </h2>
+      )}
+      {children !== undefined && children !== false && children !== null && (
+        <div className="app-dialog-frame-content">{children}</div>
+      )}
       <div className="app-dialog-frame-actions">
         {actions.map((action) => (
           <button

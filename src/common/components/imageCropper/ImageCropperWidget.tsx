@@ -115,7 +115,7 @@ export function ImageCropperWidget({
 
   const remove = async () => {
     const confirmed = await openDialog(ConfirmDialog, {
-      content: s.confirm_delete_photo,
+      title: s.confirm_delete_photo,
       cancelText: s.cancel,
       confirmText: s.confirm2,
     });

@@ -1,7 +1,8 @@
 import { navigator } from '../../nav/navigator';
 import { imagePicker, type ImageSource } from '../../platform/imagePicker';
 import { CropPage } from './CropPage';
-import { renderCrop } from './renderCrop';
+import { S } from '../../../generated/l10n';
+import { isPicture, renderCrop } from './renderCrop';
 
 /** A failed pick or crop, carrying the text of what failed underneath. */
 export class ImageCropError extends Error {
@@ -22,6 +23,8 @@ export const ImageCropperUtil = {
       const picked = await (await imagePicker()).pick(source);
       if (!picked) return undefined;
       address = URL.createObjectURL(picked);
+      // A file that is no picture would open an empty crop screen.
+      if (!(await isPicture(address))) throw new Error(S.current.image_ext_required);
       const area = await navigator.push(CropPage, { image: address });
       return area ? await renderCrop(address, area) : undefined;
     } catch (error) {

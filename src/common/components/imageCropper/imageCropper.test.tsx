@@ -9,6 +9,7 @@ import { navigator } from '../../nav/navigator';
 import { overlay } from '../../overlay/overlayStore';
 import { setImagePicker, type ImagePicker } from '../../platform/imagePicker';
 import { ImageCropError, ImageCropperUtil } from './cropImage';
+import { isPicture } from './renderCrop';
 import { MAX_OUTPUT_SIDE, croppedFileName, outputSize } from './cropOutput';
 import { ImageCropperWidget, type ImageCropperWidgetProps } from './ImageCropperWidget';
 import noPicture from './noPicture.svg';
@@ -18,6 +19,7 @@ vi.mock('./renderCrop', async () => {
   const { croppedFileName: name } = await import('./cropOutput');
   return {
     renderCrop: vi.fn(async () => new File(['jpeg'], name(), { type: 'image/jpeg' })),
+    isPicture: vi.fn(async () => true),
   };
 });
 
@@ -105,6 +107,15 @@ describe('cropImage', () => {
     expect(await ImageCropperUtil.cropImage('camera')).toBeUndefined();
   });
 
+  it('refuses a file that is no picture before the crop screen, whatever its name', async () => {
+    setImagePicker(pickerGiving(new File(['%PDF'], 'menu.jpg', { type: 'image/jpeg' })));
+    vi.mocked(isPicture).mockResolvedValueOnce(false);
+    const failure = ImageCropperUtil.cropImage('gallery');
+    await expect(failure).rejects.toThrow('文件必须为图片格式');
+    expect(navigator.push).not.toHaveBeenCalled();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:picked');
+  });
+
   it("fails with the picker's own message", async () => {
     setImagePicker(pickerGiving(new Error('Camera permission denied')));
     const failure = ImageCropperUtil.cropImage('camera');
@@ -187,8 +198,9 @@ describe('ImageCropperWidget', () => {
   it('the clear button asks first and does not open the source sheet; cancel changes nothing', async () => {
     const onChanged = showField({ imageUrl: 'https://oss/a.jpg' });
     fireEvent.click(clearButton()!);
-    const question = await screen.findByRole('dialog');
-    expect(question).toHaveTextContent('确认删除当前图片？');
+    // The question is the dialog's title, and the dialog is announced by it.
+    const question = await screen.findByRole('dialog', { name: '确认删除当前图片？' });
+    expect(within(question).getByRole('heading')).toHaveTextContent('确认删除当前图片？');
     expect(screen.queryByRole('menu')).toBeNull();
     fireEvent.click(within(question).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -9,6 +9,14 @@ function loadImage(address: string): Promise<HTMLImageElement> {
   });
 }
 
+/** Whether the browser can draw the file at `address`; its name says nothing sure. */
+export function isPicture(address: string): Promise<boolean> {
+  return loadImage(address).then(
+    (image) => image.naturalWidth > 0 && image.naturalHeight > 0,
+    () => false,
+  );
+}
+
 /** Draws the area of the picture into a JPEG file of at most 1080 × 1080 pixels. */
 export async function renderCrop(address: string, area: CropArea): Promise<File> {
   const image = await loadImage(address);

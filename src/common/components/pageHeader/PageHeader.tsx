@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useS } from '../../../generated/l10n';
+import { platformTexts } from '../../text/platformTexts';
 
 export interface PageHeaderProps {
   title: string;
@@ -13,13 +14,14 @@ export interface PageHeaderProps {
 
 /** The app bar of a pushed page: a back arrow and the title. */
 export function PageHeader({ title, onBack, actions }: PageHeaderProps) {
-  const s = useS();
+  // Read for the re-render on a language change.
+  useS();
   return (
     <IonHeader>
       <IonToolbar>
         {onBack && (
           <IonButtons slot="start">
-            <IonButton aria-label={s.cancel} onClick={onBack}>
+            <IonButton aria-label={platformTexts().back} onClick={onBack}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

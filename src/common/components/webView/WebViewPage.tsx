@@ -3,7 +3,7 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import type { PageControls } from '../../nav/navigator';
 import { PageHeader } from '../pageHeader/PageHeader';
-import { WEB_VIEW_SANDBOX, webPageAddress } from './webAddress';
+import { webPageAddress, webViewSandbox } from './webAddress';
 import './webView.css';
 
 export interface WebViewArgs {
@@ -34,7 +34,7 @@ export function WebViewPage({ title, url, pop }: WebViewArgs & Partial<PageContr
               className="web-view-frame"
               title={title}
               src={address}
-              sandbox={WEB_VIEW_SANDBOX}
+              sandbox={webViewSandbox(address)}
               onLoad={() => setLoaded(true)}
             />
             {!loaded && (

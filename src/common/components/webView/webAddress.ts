@@ -12,9 +12,15 @@ export function webPageAddress(url: string, base: string = location.href): strin
   }
 }
 
+/** What every embedded page may do: run scripts, send forms and open popups; never navigate the app. */
+const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
 /**
- * What the embedded page may do: run scripts, send forms and open popups. Without
- * same-origin or top navigation it can neither reach the app's window (and with it the
- * native bridge) nor navigate the app away.
+ * The frame's sandbox for a page at `address`. A page of another origin keeps its own
+ * origin, so its cookies and storage work; the browser still keeps it out of the app's
+ * window. A page on the app's own origin gets no such grant: with scripts it could reach
+ * the app's window (and its native bridge) and lift its own sandbox.
  */
-export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups';
+export function webViewSandbox(address: string, appOrigin: string = location.origin): string {
+  return new URL(address).origin === appOrigin ? BASE_SANDBOX : `${BASE_SANDBOX} allow-same-origin`;
+}

@@ -22,9 +22,16 @@ describe('WebViewPage', () => {
     const frame = screen.getByTitle('用户协议');
     expect(frame.tagName).toBe('IFRAME');
     expect(frame).toHaveAttribute('src', 'https://help.example.com/course.html?isApp=true');
+    // Its own origin keeps its cookies and storage; no grant navigates the app.
     const sandbox = frame.getAttribute('sandbox')!.split(' ').sort();
-    expect(sandbox).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
+    expect(sandbox).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
     expect(window.location.href).toBe(before);
+  });
+
+  it("keeps a page of the app's own origin in an opaque origin, out of the app's window", () => {
+    show('/help/user_protocol.html');
+    const sandbox = screen.getByTitle('用户协议').getAttribute('sandbox')!.split(' ').sort();
+    expect(sandbox).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
   });
 
   it("resolves a path of the app's own host to a full address", () => {
@@ -49,7 +56,7 @@ describe('WebViewPage', () => {
     expect(screen.getByLabelText('加载中')).toBeInTheDocument();
     fireEvent.load(screen.getByTitle('用户协议'));
     expect(screen.queryByLabelText('加载中')).toBeNull();
-    fireEvent.click(screen.getByLabelText('取消'));
+    fireEvent.click(screen.getByLabelText('返回'));
     expect(pop).toHaveBeenCalledWith();
   });
 });

@@ -1,5 +1,6 @@
 import { setLogSinks, type LogEntry } from '../../../common/log/log';
 import { overlay } from '../../../common/overlay/overlayStore';
+import { recordToasts } from '../../../common/overlay/testing/toastRecorder';
 import { BleDevice } from './bleDevice';
 import { BleError } from './bleTransport';
 import { SimulatedMachine } from './sim/simulatedMachine';
@@ -20,15 +21,11 @@ let stopWatching: () => void;
 beforeEach(() => {
   vi.useFakeTimers();
   logs = [];
-  toasts = [];
   restoreLogs = setLogSinks([{ write: (e) => logs.push(e) }]);
   overlay.reset();
-  let lastToast: number | undefined;
-  stopWatching = overlay.subscribe(() => {
-    const toast = overlay.getState().toast;
-    if (toast && toast.id !== lastToast) toasts.push({ kind: toast.kind, text: toast.text });
-    lastToast = toast?.id;
-  });
+  const recording = recordToasts();
+  toasts = recording.toasts;
+  stopWatching = recording.stop;
 });
 afterEach(() => {
   stopWatching();
@@ -200,6 +197,26 @@ describe('writes', () => {
     expect(onResultPosted).toHaveBeenCalledOnce();
   });
 
+  test('a long write moves the overlay progress, once per percent, up to every packet', async () => {
+    const { device, transport } = await connected();
+    const seen: string[] = [];
+    const stop = overlay.subscribe(() => {
+      const { progress } = overlay.getState();
+      if (progress) seen.push(`${progress.done}/${progress.total}`);
+    });
+    const long = Array.from({ length: 30 }, (_, i) =>
+      machineRecipeOf(recipeOf(`R${i}`, `菜${i}`), unitOf(`u${i}`, `R${i}`, '{"steps":"翻炒"}')),
+    );
+    const write = vi.spyOn(transport, 'writeWithoutResponse');
+    await device.sendWriteRecipes(long);
+    stop();
+    const total = write.mock.calls.length;
+    expect(total).toBeGreaterThan(100);
+    expect(seen.at(-1)).toBe(`${total}/${total}`);
+    expect(seen.length).toBeLessThanOrEqual(101);
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+
   test('a seasoning write has its own texts, slot and records', async () => {
     const { device, posts } = await connected();
     const sending = device.sendWriteIngredients([
@@ -332,7 +349,11 @@ describe('answers the machine gets wrong', () => {
       handled: true,
       logged: 'is not equals to md5 received 0000000000000000',
     },
-    { fault: 'headMidMessage', handled: true, logged: 'handle data input' },
+    {
+      fault: 'headMidMessage',
+      handled: false,
+      logged: '19 bytes of an unfinished message dropped at a new message',
+    },
     { fault: 'longNotifications', handled: true, logged: 'handle data input' },
     { fault: 'invalidUtf8', handled: false, logged: 'message dropped: invalid UTF-8' },
     { fault: 'nonJson', handled: false, logged: 'message is no JSON' },
@@ -350,6 +371,34 @@ describe('answers the machine gets wrong', () => {
     await device.sendAskMachineInfo();
     await advance(200);
     expect(device.serialNumber).toBe('SN-A01');
+  });
+});
+
+describe('a message whose tail was lost', () => {
+  test.each([
+    { between: 'nothing', dropped: 'new message' },
+    { between: 'a reconnect', dropped: 'new connection' },
+  ])('partial answer, $between, full answer: the full answer is read alone', async (row) => {
+    const { machine, device, posts } = await connected();
+    machine.faults.lostTail = true;
+    void device.sendWriteRecipes(recipes);
+    await advance(200);
+    const leftover = device.receiveBuffer.length;
+    expect(leftover).toBeGreaterThan(0);
+
+    machine.faults.lostTail = false;
+    if (row.between === 'a reconnect') {
+      void device.connect();
+      await advance(2500);
+      expect(device.receiveBuffer.length).toBe(0);
+    }
+    await device.sendWriteRecipes(recipes);
+    await advance(200);
+    expect(deviceLogs('WARNING')).toContainEqual(
+      `device AA:01 Toskari-A01, ${leftover} bytes of an unfinished message dropped at a ${row.dropped}`,
+    );
+    expect(posts).toHaveLength(1);
+    expect(posts[0].json).toContain('"isWritten":true');
   });
 });
 

@@ -40,6 +40,9 @@ import {
 
 const TAG = 'BleDevice';
 
+/** Packets of a message written so far, of its total. */
+export type SendProgress = (sent: number, total: number) => void;
+
 /** How long the machine may take to advertise before the connection gives up, in ms. */
 export const PRESCAN_MS = 3000;
 /** How long the connection itself may take, in ms. */
@@ -127,6 +130,7 @@ export class BleDevice {
       log.info(TAG, 'connect', `device ${this.label}, start to connect`);
       this.cancelTimers();
       await this.endConnection();
+      this.dropUnfinishedMessage('new connection');
       const subscription: BleSubscription = this.ble.connect(
         this.deviceId,
         { services: [BLE_SERVICE_ID], prescanMs: PRESCAN_MS, timeoutMs: CONNECTION_TIMEOUT_MS },
@@ -185,11 +189,23 @@ export class BleDevice {
     return subscription;
   }
 
-  /** Writes head, bodies and tail of one payload, after any message already being sent. */
-  sendContent(payload: Uint8Array): Promise<void> {
+  /**
+   * Writes head, bodies and tail of one payload, after any message already being sent.
+   * `onProgress` hears of the packets written so far, each time another percent is done.
+   */
+  sendContent(payload: Uint8Array, onProgress?: SendProgress): Promise<void> {
     return this.sends.run(async () => {
-      for (const packet of framePayload(payload)) {
-        await this.ble.writeWithoutResponse(this.writeCharacteristic, packet);
+      const packets = framePayload(payload);
+      const total = packets.length;
+      let reported = -1;
+      for (let sent = 0; sent < total;) {
+        await this.ble.writeWithoutResponse(this.writeCharacteristic, packets[sent]);
+        sent++;
+        const percent = Math.floor((sent * 100) / total);
+        if (onProgress && percent !== reported) {
+          reported = percent;
+          onProgress(sent, total);
+        }
       }
     });
   }
@@ -237,7 +253,7 @@ export class BleDevice {
     const payload = encodeRequest(request);
     overlay.show(texts.sending);
     try {
-      await this.sendContent(payload);
+      await this.sendContent(payload, (sent, total) => overlay.showProgress(sent, total));
       overlay.showSuccess(texts.done);
     } catch (error) {
       // The request stays pending: the machine may still have taken it.
@@ -304,6 +320,8 @@ export class BleDevice {
         `device ${this.label}, handle data input: ${outcome.text}`,
       );
       this._handleReadInput(outcome.text);
+    } else if (outcome.kind === 'head' && outcome.dropped > 0) {
+      this.logDropped(outcome.dropped, 'new message');
     } else if (outcome.kind === 'overflow') {
       log.warning(
         TAG,
@@ -317,6 +335,20 @@ export class BleDevice {
         `device ${this.label}, message dropped: ${outcome.reason}`,
       );
     }
+  }
+
+  /** Bytes of a message whose tail never came must not be glued to the next one. */
+  private dropUnfinishedMessage(reason: string) {
+    const dropped = this.receiveBuffer.reset();
+    if (dropped > 0) this.logDropped(dropped, reason);
+  }
+
+  private logDropped(count: number, reason: string) {
+    log.warning(
+      TAG,
+      'readCharacteristic',
+      `device ${this.label}, ${count} bytes of an unfinished message dropped at a ${reason}`,
+    );
   }
 
   /** Dispatches one rebuilt message by its command; anything malformed is logged and dropped. */

@@ -119,11 +119,30 @@ describe('reassembling notifications', () => {
     expect(receiver.length).toBe(0);
   });
 
-  test('a head in the middle keeps the bytes gathered so far', () => {
-    const [head1, body1] = framePayload(utf8('{"a":'));
-    const [head2, body2, tail2] = framePayload(utf8('1}'));
-    const { outcomes } = feed([head1, body1, head2, body2, tail2]);
-    expect(delivered(outcomes)).toEqual(['{"a":1}']);
+  test.each([
+    {
+      case: 'a lost tail, then a full message',
+      leftover: framePayload(utf8('{"cmd":0,"seq":3,"result":0}')).slice(0, -1),
+      dropped: 28,
+    },
+    {
+      case: 'random body notifications, then a full message',
+      leftover: [Uint8Array.from([2, 0x7b, 0x22]), Uint8Array.from([2, 0xff])],
+      dropped: 3,
+    },
+  ])('$case: the head drops the leftovers', ({ leftover, dropped }) => {
+    const { outcomes, receiver } = feed([...leftover, ...framePayload(utf8('{"ok":1}'))]);
+    expect(outcomes[leftover.length]).toEqual({ kind: 'head', dropped });
+    expect(delivered(outcomes)).toEqual(['{"ok":1}']);
+    expect(receiver.length).toBe(0);
+  });
+
+  test('reset empties the buffer and tells how much it held', () => {
+    const receiver = new BleReassembler();
+    receiver.accept(Uint8Array.from([2, 1, 2, 3]));
+    expect(receiver.reset()).toBe(3);
+    expect(receiver.reset()).toBe(0);
+    expect(delivered(feed(framePayload(utf8('{"b":2}')), receiver).outcomes)).toEqual(['{"b":2}']);
   });
 
   test('an empty notification and an unknown type change nothing', () => {

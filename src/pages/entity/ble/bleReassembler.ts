@@ -10,8 +10,8 @@ export const MAX_MESSAGE_BYTES = 64 * 1024;
 export type PacketOutcome =
   /** Empty, or a first byte that is no packet type: nothing changed. */
   | { kind: 'discarded' }
-  /** A head: ignored, the buffer keeps its bytes. */
-  | { kind: 'head' }
+  /** A head starts a new message: `dropped` bytes of an unfinished one were thrown away. */
+  | { kind: 'head'; dropped: number }
   | { kind: 'body' }
   /** This body pushed the message past the cap: its bytes are dropped until the next tail. */
   | { kind: 'overflow'; limit: number }
@@ -27,7 +27,8 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
  * Rebuilds the machine's messages from notifications, one instance per link.
- * A tail always ends the message and empties the buffer, whatever its state.
+ * A head starts a message and a tail ends it; either empties the buffer, so the
+ * leftovers of a message whose tail was lost never reach the next one.
  */
 export class BleReassembler {
   /** Grows by doubling, so a message costs a few copies rather than one allocation per packet. */
@@ -45,7 +46,7 @@ export class BleReassembler {
   accept(packet: Uint8Array): PacketOutcome {
     switch (packet[0]) {
       case PacketType.HEAD:
-        return { kind: 'head' };
+        return { kind: 'head', dropped: this.reset() };
       case PacketType.BODY:
         return this.acceptBody(packet);
       case PacketType.TAIL:
@@ -92,6 +93,13 @@ export class BleReassembler {
       return { kind: 'dropped', reason: 'invalid UTF-8', computed, received };
     }
     return { kind: 'message', text, computed, received };
+  }
+
+  /** Empties the buffer (a new message or a new connection); returns how many bytes it held. */
+  reset(): number {
+    const dropped = this.size;
+    this.clear();
+    return dropped;
   }
 
   /** The gathered payload; the buffer is empty afterwards. */

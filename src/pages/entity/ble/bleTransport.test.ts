@@ -253,3 +253,36 @@ describe('plugin transport', () => {
     });
   });
 });
+
+describe('simulated air time', () => {
+  // Measured on the real clock.
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  test.each([
+    { interval: 20, perInterval: 1, packets: 6, atLeast: 100 },
+    { interval: 20, perInterval: 3, packets: 6, atLeast: 20 },
+  ])(
+    '$packets writes at $perInterval per $interval ms interval take their intervals',
+    async ({ interval, perInterval, packets, atLeast }) => {
+      const { near } = machines();
+      const transport = new SimulatedBleTransport([near], {
+        connectDelayMs: 0,
+        connectionIntervalMs: interval,
+        packetsPerInterval: perInterval,
+      });
+      const updates = recorder<{ connectionState: string }>();
+      transport.connect(near.deviceId, options, updates.listener);
+      await vi.waitFor(() => expect(updates.data.at(-1)?.connectionState).toBe('connected'));
+      const write = address(near.deviceId, BLE_WRITE_CHARACTERISTIC_ID);
+      const start = performance.now();
+      for (let i = 0; i < packets; i++)
+        await transport.writeWithoutResponse(write, Uint8Array.of(3));
+      const took = performance.now() - start;
+      expect(took).toBeGreaterThanOrEqual(atLeast - 2);
+      expect(took).toBeLessThan(atLeast + 80);
+      expect(near.packetsReceived).toBe(packets);
+    },
+  );
+});

@@ -1,7 +1,7 @@
 import { navigator } from '../../../common/nav/navigator';
 import { BizRecipe } from '../../entity/bizRecipe';
-import { RecipeShowPage } from '../RecipeShowPage';
 import { RecipeEditPage } from '../RecipeEditPage';
+import { RecipeShowPage } from '../RecipeShowPage';
 import { SearchRecipePage } from '../recipe/batch/SearchRecipePage';
 import { RecipeStatPage } from '../stat/RecipeStatPage';
 

@@ -14,6 +14,8 @@ import { creatableKinds } from './ingredientKinds';
 import { SeasoningFields, type SeasoningForm } from './SeasoningFields';
 import { useBusyFlag } from '../manage/useBusyFlag';
 import './ingredient.css';
+import { createdRecord } from '../manage/createdRecord';
+import { joinText } from '../../../common/text/joinText';
 
 export interface IngredientQuickCreateArgs {
   /** What the name field starts with: the text typed in the opening picker. */
@@ -58,8 +60,8 @@ export function IngredientQuickCreateDialog({
           bizIngredientKindId: values.bizIngredientKindId,
         });
         const reply = await IngredientApi.post(new BizIngredientDto(body).toJson());
-        const created = BizIngredient.fromJson(reply.data);
-        overlay.showSuccess(`${s.save}${s.success}`);
+        const created = createdRecord(BizIngredient.fromJson(reply.data));
+        overlay.showSuccess(joinText(s.save, s.success));
         close(created);
       } catch (error) {
         // The dialog stays open with its values, so "confirm" tries again.
@@ -70,7 +72,7 @@ export function IngredientQuickCreateDialog({
 
   return (
     <DialogFrame
-      title={`${s.create1}${s.ingredient}`}
+      title={joinText(s.create1, s.ingredient)}
       actions={[
         { text: s.cancel, onClick: () => close() },
         { text: s.confirm, primary: true, onClick: () => kinds && void save() },

@@ -8,6 +8,7 @@ import { IngredientEditPage } from './IngredientEditPage';
 import { IngredientRow } from './IngredientRow';
 import { loadIngredientPage } from './ingredientPages';
 import { SearchPageFrame, useSearchPage } from '../manage/useSearchPage';
+import { joinText } from '../../../common/text/joinText';
 
 const same = (ingredient: BizIngredient) => ingredient;
 const idOf = (ingredient: BizIngredient) => ingredient.id;
@@ -24,7 +25,7 @@ export function SearchIngredientPage({ pop }: PageProps<object, BizIngredient>) 
     keyOf: idOf,
     deleteIds: IngredientApi.batchDelete,
     texts: {
-      nothingTicked: `${s.select_more_than_zero}${s.ingredient}`,
+      nothingTicked: joinText(s.select_more_than_zero, s.ingredient),
       question: s.confirm_to_delete_selected_ingredients,
     },
     module: PermissionModule.ingredients,
@@ -43,8 +44,8 @@ export function SearchIngredientPage({ pop }: PageProps<object, BizIngredient>) 
 
   return (
     <SearchPageFrame
-      title={`${s.search1}${s.ingredient}`}
-      filterLabel={`${s.ingredient_name}${s.filter1}`}
+      title={joinText(s.search1, s.ingredient)}
+      filterLabel={joinText(s.ingredient_name, s.filter1)}
       page={page}
       rowKey={(ingredient) => ingredient.id ?? ''}
       renderRow={(ingredient) => (

@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n';
 import type { BizIngredientKind } from '../../entity/bizIngredientKind';
 import { ChoiceField, RequiredLabel, TextField, nameRule } from '../manage/editForm';
 import { kindLabel } from './ingredientKinds';
+import { joinText } from '../../../common/text/joinText';
 
 /** Longest seasoning name. */
 const INGREDIENT_NAME_MAX = 20;
@@ -56,7 +57,7 @@ export function SeasoningFields({
         <Controller
           control={control}
           name="bizIngredientKindId"
-          rules={{ validate: (value) => !!value || `${s.kind1}${s.is_required}` }}
+          rules={{ validate: (value) => !!value || joinText(s.kind1, s.is_required) }}
           render={({ field, fieldState }) => (
             <ChoiceField
               label={<RequiredLabel text={s.kind1} />}

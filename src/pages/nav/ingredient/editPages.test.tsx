@@ -101,7 +101,7 @@ describe('a create whose picture upload fails', () => {
     expect(uploadedFiles(postImage.mock.calls[1]!)).toEqual([picked]);
     await waitFor(() => expect(overlay.getState().toast?.text).toBe('保存成功'));
 
-    fireEvent.click(screen.getByLabelText('取消'));
+    fireEvent.click(screen.getByLabelText('返回'));
     expect((pop.mock.calls[0]![0] as BizIngredient).image).toBe('D/i.jpg');
   });
 
@@ -146,8 +146,38 @@ describe('a create whose picture upload fails', () => {
       { en: expect.objectContaining({ name: 'Chicken wings', _id: null }) },
     ]);
 
-    fireEvent.click(screen.getByLabelText('取消'));
+    fireEvent.click(screen.getByLabelText('返回'));
     expect(pop.mock.calls[0]![0]).toBeInstanceOf(BizMaterial);
+  });
+});
+
+describe('a create reply without an id', () => {
+  it('is a failed save: the page stays in create mode and nothing counts as created', async () => {
+    vi.spyOn(IngredientKindApi, 'getAll').mockResolvedValue(
+      reply({
+        _embedded: { bizIngredientKinds: [{ _id: 'k-solid', name: '固体', containerType: 0 }] },
+      }),
+    );
+    const post = vi
+      .spyOn(IngredientApi, 'post')
+      .mockResolvedValue(reply({ name: '鱼露', bizIngredientKindId: 'k-solid' }));
+    const postImage = vi.spyOn(IngredientApi, 'postImage');
+    render(<IngredientEditPage pop={vi.fn()} />);
+
+    fireEvent.change(await screen.findByRole('textbox', { name: '*调料名' }), {
+      target: { value: '鱼露' },
+    });
+    fireEvent.change(screen.getByRole('combobox', { name: '*类型' }), {
+      target: { value: 'k-solid' },
+    });
+    save();
+    await waitFor(() =>
+      expect(overlay.getState().toast).toMatchObject({ kind: 'error', text: '失败' }),
+    );
+    expect(postImage).not.toHaveBeenCalled();
+    expect(await title('调料新增')).toBeVisible();
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { S } from '../../../generated/l10n';
 import { BizIngredientKind, ContainerType } from '../../entity/bizIngredientKind';
+import { joinText } from '../../../common/text/joinText';
 
 /** Powder seasonings are managed elsewhere; the create forms never offer this kind. */
 const POWDER_KIND_NAME = '粉料';
@@ -66,5 +67,5 @@ export function isSystemLiquidName(name: string, liquids: SystemLiquidNames): bo
 
 /** The refusal: "[oil, water]" followed by the notice. */
 export function systemLiquidText(s: S): string {
-  return `[${s.cook_oil}, ${s.water}]${s.cannot_create_sys_liquid}`;
+  return joinText(`[${s.cook_oil}, ${s.water}]`, s.cannot_create_sys_liquid);
 }

@@ -6,6 +6,7 @@ import { useS } from '../../../generated/l10n';
 import type { DialogProps } from '../../../common/nav/dialogHost';
 import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
 import './manage.css';
+import { joinText } from '../../../common/text/joinText';
 
 /** A label with the red asterisk of a required field. */
 export function RequiredLabel({ text }: { text: string }) {
@@ -21,8 +22,8 @@ export function RequiredLabel({ text }: { text: string }) {
 /** Rules of a name field: required (a blank text counts as empty), then at most `max` characters. */
 export function nameRule(label: string, max: number, s: S) {
   return (value: string | undefined): string | true => {
-    if (value === undefined || value.trim() === '') return `${label}${s.is_required}`;
-    if (value.length > max) return `${label}${s.max_exceed}`;
+    if (value === undefined || value.trim() === '') return joinText(label, s.is_required);
+    if (value.length > max) return joinText(label, s.max_exceed);
     return true;
   };
 }
@@ -30,7 +31,7 @@ export function nameRule(label: string, max: number, s: S) {
 /** At most `max` characters; an empty field is fine. */
 export function maxLengthRule(label: string, max: number, s: S) {
   return (value: string | undefined): string | true =>
-    value !== undefined && value.length > max ? `${label}${s.max_exceed}` : true;
+    value !== undefined && value.length > max ? joinText(label, s.max_exceed) : true;
 }
 
 export interface FieldFrameProps {
@@ -110,6 +111,38 @@ export function TextField({
 /** A field that only shows a value. */
 export function ReadOnlyField({ label, value }: { label: ReactNode; value: string | undefined }) {
   return <TextField label={label} value={value} onChange={() => undefined} readOnly />;
+}
+
+/** A field whose value is picked on another page: one control, opened by a tap or Enter. */
+export function PickerField({
+  label,
+  value,
+  onPick,
+}: {
+  label: ReactNode;
+  value: string | undefined;
+  onPick: () => void;
+}) {
+  return (
+    <FieldFrame label={label}>
+      {(id) => (
+        <input
+          id={id}
+          className="form-input form-picker"
+          value={value ?? ''}
+          readOnly
+          aria-haspopup="dialog"
+          onClick={onPick}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              onPick();
+            }
+          }}
+        />
+      )}
+    </FieldFrame>
+  );
 }
 
 export interface ChoiceFieldProps {

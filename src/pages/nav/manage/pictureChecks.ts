@@ -1,5 +1,6 @@
 import { G } from '../../../common/g';
 import type { S } from '../../../generated/l10n';
+import { joinText } from '../../../common/text/joinText';
 
 /** Largest picture that may be uploaded: 10 MiB; one byte more is refused. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -40,5 +41,7 @@ export function checkPictures(
 
 /** The text shown below the picture area. */
 export function pictureProblemText(problem: PictureProblem, s: S): string {
-  return problem === 'tooLarge' ? `${s.file_length_exceed}10M${s.limit}` : s.image_ext_required;
+  return problem === 'tooLarge'
+    ? joinText(s.file_length_exceed, '10M', s.limit)
+    : s.image_ext_required;
 }

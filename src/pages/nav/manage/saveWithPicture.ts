@@ -1,3 +1,5 @@
+import { createdRecord } from './createdRecord';
+
 /** A record with a picture that the edit pages save. */
 interface Pictured {
   id?: string;
@@ -24,7 +26,7 @@ interface PicturedSave<T extends Pictured> {
  */
 export async function saveWithPicture<T extends Pictured>(steps: PicturedSave<T>): Promise<T> {
   if (steps.id === undefined) {
-    const created = await steps.create();
+    const created = createdRecord(await steps.create());
     steps.created(created);
     return steps.upload(created);
   }

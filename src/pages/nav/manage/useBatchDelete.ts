@@ -7,6 +7,7 @@ import { openDialog } from '../../../common/nav/dialogHost';
 import { overlay } from '../../../common/overlay/overlayStore';
 import { S } from '../../../generated/l10n';
 import { ConfirmDialog } from '../../../common/components/dialog/ConfirmDialog';
+import { joinText } from '../../../common/text/joinText';
 
 export interface BatchDeleteOptions<T> {
   keyOf: KeyOf<T>;
@@ -56,7 +57,7 @@ export function useBatchDelete<T>({ keyOf, deleteIds, texts, afterDelete }: Batc
     }
     setCurrent((c) => c.clear());
     afterDelete();
-    overlay.showSuccess(`${s.confirm2}${s.success}`);
+    overlay.showSuccess(joinText(s.confirm2, s.success));
   };
 
   return { current, toggle, setAll, deleteTicked };

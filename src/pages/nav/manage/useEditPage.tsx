@@ -10,6 +10,7 @@ import { EditBottomBar, LoadState, releaseFocusOutsideFields, type BarAction } f
 import { useBusyFlag } from './useBusyFlag';
 import { useResultOnBack } from './useResultOnBack';
 import './manage.css';
+import { joinText } from '../../../common/text/joinText';
 
 export interface EditPageOptions<T> {
   /** Names the page in the log. */
@@ -56,7 +57,7 @@ export function useEditPage<T>({ tag, pop, entity, id, deleteById, load }: EditP
     busy.run(async () => {
       try {
         await steps();
-        overlay.showSuccess(`${S.current.save}${S.current.success}`);
+        overlay.showSuccess(joinText(S.current.save, S.current.success));
       } catch (error) {
         reportFailure(tag, 'save', error);
       } finally {

@@ -17,12 +17,13 @@ import {
   contentLanguageLabel,
 } from '../../entity/contentLanguage';
 import { PermissionModule, moduleRights } from '../../entity/permissions';
-import { RequiredLabel, TextField, maxLengthRule, nameRule } from '../manage/editForm';
+import { PickerField, RequiredLabel, TextField, maxLengthRule, nameRule } from '../manage/editForm';
 import { saveWithPicture } from '../manage/saveWithPicture';
 import { EditPageFrame, useEditPage } from '../manage/useEditPage';
 import { usePictureField } from '../manage/usePictureField';
 import { SelectMaterialPage } from './SelectMaterialPage';
 import './material.css';
+import { joinText } from '../../../common/text/joinText';
 
 /** Longest material name, in any language. */
 const MATERIAL_NAME_MAX = 50;
@@ -115,7 +116,7 @@ export function MaterialEditPage({
 
   const chooseParent = async () => {
     const picked = await navigator.push(SelectMaterialPage, {
-      title: `${s.select}${s.material_parent}`,
+      title: joinText(s.select, s.material_parent),
     });
     const first = picked?.[0];
     if (first) setParent({ id: first.id ?? '', name: first.name ?? '' });
@@ -191,19 +192,11 @@ export function MaterialEditPage({
       </BoxBack>
       <div className="edit-gap-10" />
       <BoxBack className="edit-card material-parent">
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={() => void chooseParent()}
-          onKeyDown={(event) => event.key === 'Enter' && void chooseParent()}
-        >
-          <TextField
-            label={s.material_parent}
-            value={parent.name}
-            readOnly
-            onChange={() => undefined}
-          />
-        </div>
+        <PickerField
+          label={s.material_parent}
+          value={parent.name}
+          onPick={() => void chooseParent()}
+        />
         {parent.id !== '' && (
           <button
             type="button"

@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BoxBack } from '../../../common/components/whiteCard/BoxBack';
 import { RowPicture } from '../../../common/list/RowPicture';
 import { useS } from '../../../generated/l10n';
+import { joinText } from '../../../common/text/joinText';
+import { platformTexts } from '../../../common/text/platformTexts';
 import type { BizMaterial } from '../../entity/bizMaterial';
 import './material.css';
 
@@ -18,9 +20,17 @@ export function UnfoldButton({
   expanded: boolean;
   onToggle: () => void;
 }) {
+  useS();
   if (!material.hasChildren) return null;
+  const texts = platformTexts();
   return (
-    <button type="button" className="material-toggle" onClick={onToggle}>
+    <button
+      type="button"
+      className="material-toggle"
+      aria-expanded={expanded}
+      aria-label={joinText(expanded ? texts.fold : texts.unfold, material.name ?? '')}
+      onClick={onToggle}
+    >
       {expanded ? '−' : '+'}
     </button>
   );

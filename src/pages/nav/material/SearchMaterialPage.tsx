@@ -11,6 +11,7 @@ import { SearchPageFrame, useSearchPage } from '../manage/useSearchPage';
 import { MaterialEditPage } from './MaterialEditPage';
 import { MaterialRow } from './MaterialRow';
 import { children, loadAllLevels, materialKey } from './materialPages';
+import { joinText } from '../../../common/text/joinText';
 
 const valueOf = (row: TreeRow<BizMaterial>) => row.value;
 
@@ -27,7 +28,7 @@ export function SearchMaterialPage({ pop }: PageProps<object, BizMaterial>) {
     keyOf: materialKey,
     deleteIds: MaterialApi.batchDelete,
     texts: {
-      nothingTicked: `${s.select_more_than_zero}${s.material}`,
+      nothingTicked: joinText(s.select_more_than_zero, s.material),
       question: s.confirm_to_delete_selected_materials,
     },
     module: PermissionModule.materials,
@@ -51,8 +52,8 @@ export function SearchMaterialPage({ pop }: PageProps<object, BizMaterial>) {
 
   return (
     <SearchPageFrame
-      title={`${s.search1}${s.material}`}
-      filterLabel={`${s.material_name}${s.filter1}`}
+      title={joinText(s.search1, s.material)}
+      filterLabel={joinText(s.material_name, s.filter1)}
       page={page}
       rowKey={(row) => row.rowId}
       renderRow={(row) => (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import type { Query } from '../../../api/apiBase';
 import { usePagedList } from '../../../api/usePagedList';
@@ -17,6 +17,7 @@ import { releaseFocusOutsideFields } from '../manage/editForm';
 import { UnfoldButton, levelOf } from './MaterialRow';
 import { children, loadOwn, materialKey } from './materialPages';
 import './material.css';
+import { joinText } from '../../../common/text/joinText';
 
 export interface SelectMaterialArgs {
   title: string;
@@ -35,20 +36,22 @@ const FLAT_INDENT = 10;
 export function SelectMaterialPage({ title, pop }: PageProps<SelectMaterialArgs, BizMaterial[]>) {
   const s = useS();
   const [filter, setFilter] = useState<string>();
-  // The rows are flat while they show a name search, a tree otherwise.
-  const [searchedName, setSearchedName] = useState('');
+  const filterNow = useRef<string>(undefined);
+  // Flat rows while the field holds text, a tree otherwise; taken from the field each
+  // time the list is drawn anew (a load, an unfold or fold, a choice), not while typing.
+  const [flat, setFlat] = useState(false);
+  const redraw = useCallback(() => setFlat((filterNow.current ?? '') !== ''), []);
   const [chosen, setChosen] = useState(() => Selection.empty(materialKey));
   const list = usePagedList(loadOwn);
   const { reload } = list;
   const tree = useTreeRows(list, children, materialKey);
 
   const refresh = useCallback(
-    (formParams: Query = {}) => {
-      setSearchedName(typeof formParams.name === 'string' ? formParams.name : '');
-      return reload(withContentLang(formParams), {});
-    },
+    (formParams: Query = {}) => reload(withContentLang(formParams), {}),
     [reload],
   );
+
+  useEffect(redraw, [list.rows, redraw]);
 
   useEffect(() => {
     void refresh();
@@ -57,10 +60,9 @@ export function SelectMaterialPage({ title, pop }: PageProps<SelectMaterialArgs,
   const choose = () => {
     const [material] = chosen.items;
     if (material) pop([material]);
-    else overlay.showInfo(`${s.select_more_than_zero}${s.material}`);
+    else overlay.showInfo(joinText(s.select_more_than_zero, s.material));
   };
 
-  const flat = searchedName !== '';
   const renderRow = (row: TreeRow<BizMaterial>) => {
     const material = row.value;
     const indent: CSSProperties = {
@@ -72,7 +74,10 @@ export function SelectMaterialPage({ title, pop }: PageProps<SelectMaterialArgs,
           <input
             type="radio"
             checked={chosen.has(material)}
-            onChange={() => setChosen((c) => c.only(material))}
+            onChange={() => {
+              setChosen((c) => c.only(material));
+              redraw();
+            }}
           />
           <span>{material.name}</span>
         </label>
@@ -91,9 +96,12 @@ export function SelectMaterialPage({ title, pop }: PageProps<SelectMaterialArgs,
     <IonPage onPointerDown={releaseFocusOutsideFields}>
       <PageHeader title={title} onBack={() => pop()} />
       <FilterBar
-        label={`${s.material_name}${s.filter1}`}
+        label={joinText(s.material_name, s.filter1)}
         value={filter}
-        onChange={setFilter}
+        onChange={(text) => {
+          filterNow.current = text;
+          setFilter(text);
+        }}
         onSearch={() => void refresh({ name: filter ?? '' })}
       />
       <IonContent scrollY={false}>

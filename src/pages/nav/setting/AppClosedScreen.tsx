@@ -1,6 +1,7 @@
 import { useS } from '../../../generated/l10n';
 import type { DialogProps } from '../../../common/nav/dialogHost';
 import './setting.css';
+import { joinText } from '../../../common/text/joinText';
 
 /**
  * What a browser shows once consent was refused: the app is closed, and the only way on
@@ -13,7 +14,7 @@ export function AppClosedScreen({ close }: DialogProps<object, boolean>) {
       <h1>{s.app_title}</h1>
       <p>{s.disagree}</p>
       <button type="button" onClick={() => close(true)}>
-        {s.user_protocol + s.and1 + s.private_policy}
+        {joinText(s.user_protocol, s.and1, s.private_policy)}
       </button>
     </div>
   );

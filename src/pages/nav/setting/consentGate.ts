@@ -6,6 +6,7 @@ import { openDialog } from '../../../common/nav/dialogHost';
 import { exitApp } from '../../../common/platform/backButton';
 import { AppClosedScreen } from './AppClosedScreen';
 import { AGREED, PolicyDialog } from './PolicyDialog';
+import { joinText } from '../../../common/text/joinText';
 
 let pending: Promise<boolean> | undefined;
 
@@ -15,7 +16,7 @@ async function ask(): Promise<boolean> {
     const agreed = await openDialog(
       PolicyDialog,
       {
-        title: s.user_protocol + s.and1 + s.private_policy,
+        title: joinText(s.user_protocol, s.and1, s.private_policy),
         agreeText: s.agree,
         disagreeText: s.disagree,
       },

@@ -9,6 +9,7 @@ import { useS } from '../../../generated/l10n';
 import { BrandNode } from '../../entity/brandNode';
 import { DateRangeDialog } from './DateRangeDialog';
 import { rangeText, type StatRange } from './statDates';
+import { platformTexts } from '../../../common/text/platformTexts';
 import './stat.css';
 
 /** Shown by the branch selector while no node is selected. */
@@ -106,11 +107,17 @@ export function StatHeader({
   measureTitleAtStart?: boolean;
   children: ReactNode;
 }) {
-  const s = useS();
+  // Read for the re-render on a language change.
+  useS();
   return (
     <BoxBack className="stat-header">
       <div className="stat-header-row">
-        <button type="button" className="stat-back" aria-label={s.cancel} onClick={onBack}>
+        <button
+          type="button"
+          className="stat-back"
+          aria-label={platformTexts().back}
+          onClick={onBack}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <FadingTitle text={title} measureAtStart={measureTitleAtStart} />

@@ -16,5 +16,8 @@ export function createSimulatedTransport(serialNumbers: string[]): SimulatedBleT
         md5: (bytes) => md5(bytes),
       }),
   );
-  return new SimulatedBleTransport(machines);
+  const transport = new SimulatedBleTransport(machines);
+  // Browser tests set the machines' answers (write result, delays, faults) through this.
+  (globalThis as { simulatedBle?: SimulatedBleTransport }).simulatedBle = transport;
+  return transport;
 }

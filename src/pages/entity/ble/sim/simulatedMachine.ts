@@ -11,6 +11,8 @@ export interface SimFaults {
   wrongCheckValue: boolean;
   /** Send a head packet between the answer's first and second body packets. */
   headMidMessage: boolean;
+  /** Leave out the answer's tail packet. */
+  lostTail: boolean;
   /** Put bytes that are no UTF-8 into the answer. */
   invalidUtf8: boolean;
   /** Answer with text that is no JSON. */
@@ -28,6 +30,7 @@ export const noFaults = (): SimFaults => ({
   wrongSeq: false,
   wrongCheckValue: false,
   headMidMessage: false,
+  lostTail: false,
   invalidUtf8: false,
   nonJson: false,
   wrongTypes: false,
@@ -170,6 +173,7 @@ export class SimulatedMachine {
     const packets = simFrame(this.md5, payload, faults.longNotifications ? 39 : 19);
     if (faults.wrongCheckValue) packets[packets.length - 1] = simTail('0000000000000000');
     if (faults.headMidMessage && packets.length > 3) packets.splice(2, 0, simHead(1, 1));
+    if (faults.lostTail) packets.pop();
     return packets;
   }
 }

@@ -19,6 +19,18 @@ export interface SimulatedTransportOptions {
   connectDelayMs?: number;
   /** Time between two advertisements reported by a scan, in ms. */
   advertiseIntervalMs?: number;
+  /** The link's connection interval, in ms; 0 takes every write at once. */
+  connectionIntervalMs?: number;
+  /** Packets the machine takes per connection interval. */
+  packetsPerInterval?: number;
+}
+
+/** Where a connection stands in its current connection interval. */
+interface AirTime {
+  /** When the current interval ends (performance clock, ms). */
+  slotEnd: number;
+  /** Packets already taken in it. */
+  used: number;
 }
 
 interface Connection {
@@ -26,6 +38,7 @@ interface Connection {
   listener: StreamListener<ConnectionStateUpdate>;
   connected: boolean;
   notifications: Set<StreamListener<Uint8Array>>;
+  air: AirTime;
 }
 
 /** Bluetooth LE with simulated machines in place of the radio. Runs in Node and in browsers. */
@@ -35,6 +48,10 @@ export class SimulatedBleTransport implements BleTransport {
   permissionsGranted = true;
   private readonly connectDelayMs: number;
   private readonly advertiseIntervalMs: number;
+  /** The link's connection interval, in ms; 0 takes every write at once. */
+  connectionIntervalMs: number;
+  /** Packets the machine takes per connection interval. */
+  packetsPerInterval: number;
   private readonly connections = new Map<string, Connection>();
 
   constructor(
@@ -43,6 +60,8 @@ export class SimulatedBleTransport implements BleTransport {
   ) {
     this.connectDelayMs = options.connectDelayMs ?? 100;
     this.advertiseIntervalMs = options.advertiseIntervalMs ?? 50;
+    this.connectionIntervalMs = options.connectionIntervalMs ?? 0;
+    this.packetsPerInterval = Math.max(1, options.packetsPerInterval ?? 1);
   }
 
   async requestPermissions(): Promise<boolean> {
@@ -93,6 +112,7 @@ export class SimulatedBleTransport implements BleTransport {
             listener,
             connected: true,
             notifications: new Set(),
+            air: { slotEnd: 0, used: 0 },
           });
           machine.connected();
           update('connected');
@@ -147,8 +167,30 @@ export class SimulatedBleTransport implements BleTransport {
       );
     }
     const packet = Uint8Array.from(value);
-    await Promise.resolve();
+    await this.airSlot(connection.air);
     if (connection.connected) connection.machine.receive(packet, this.linkOf(connection));
+  }
+
+  /**
+   * Waits for room in a connection interval, as the radio does: each interval takes
+   * `packetsPerInterval` writes. Interval ends are counted from the first one, so
+   * timer lateness does not add up over a long message.
+   */
+  private async airSlot(air: AirTime): Promise<void> {
+    const interval = this.connectionIntervalMs;
+    if (interval <= 0) return Promise.resolve();
+    const now = performance.now();
+    if (air.slotEnd === 0 || now - air.slotEnd > interval) {
+      air.slotEnd = now + interval;
+      air.used = 0;
+    }
+    if (air.used >= this.packetsPerInterval) {
+      const wait = air.slotEnd - now;
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      air.slotEnd += interval;
+      air.used = 0;
+    }
+    air.used++;
   }
 
   /** The connected machine's side of its link. */

@@ -50,6 +50,7 @@ import {
   titleFades,
 } from './accountRules';
 import './account.css';
+import { platformTexts } from '../../../../common/text/platformTexts';
 
 const loadAccounts = pageLoader(UserApi.getPagedAll, userListItemDtoesFromJson);
 
@@ -218,7 +219,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
       <IonHeader className="account-head">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={s.cancel} onClick={() => pop()}>
+            <IonButton aria-label={platformTexts().back} onClick={() => pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -130,7 +130,7 @@ describe('search', () => {
     vi.spyOn(BranchApi, 'getAllNodes').mockResolvedValue(treeReply(TREE));
     renderPage();
     await screen.findByText('Deep SHOP');
-    fireEvent.click(screen.getByRole('button', { name: 'East' })); // collapse East
+    fireEvent.click(screen.getByRole('button', { name: '收起East' })); // collapse East
     expect(screen.queryByText('Deep SHOP')).not.toBeInTheDocument();
 
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'sh' } });

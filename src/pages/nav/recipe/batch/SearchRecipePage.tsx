@@ -15,7 +15,7 @@ import { RecipeFilterBar } from '../browse/RecipeFilterBar';
 import { askToConfirm } from '../browse/askToConfirm';
 import { NO_FILTER, type RecipeFilter } from '../browse/recipeScope';
 import { useRecipeList } from '../browse/useRecipeList';
-import { WriteMachinePlaceholder } from '../browse/WriteMachinePlaceholder';
+import { ToWriteMachinePage } from '../../machine/ToWriteMachinePage';
 import { ChoicePageFrame } from './ChoicePageFrame';
 import { CategoryChoiceDialog } from './CategoryChoiceDialog';
 import { PageSheet, type PageSheetEntry } from './PageSheet';
@@ -86,7 +86,7 @@ export function SearchRecipePage({ pop }: PageProps<object, void>) {
       overlay.showInfo(joinText(s.recipe, s.unit1, s.is_required));
       return;
     }
-    await navigator.push(WriteMachinePlaceholder, { recipes: chosen, recipeIdMap });
+    await navigator.push(ToWriteMachinePage, { recipes: chosen, recipeIdMap });
   };
 
   const changeCategories = async (bizCategoryIds: string[]) => {

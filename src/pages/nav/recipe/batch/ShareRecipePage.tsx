@@ -97,7 +97,7 @@ export function ShareRecipePage({
   };
 
   const missing = touched && !chosen;
-  const label = `${s.asterisk}${s.share_user}`;
+  const label = joinText(s.asterisk, s.share_user);
   return (
     <IonPage>
       <PageHeader title={title} onBack={() => pop(false)} />

@@ -10,6 +10,7 @@ import {
 import { EventNames, MyEvent, eventBus } from '../../../../common/eventBus';
 import { G } from '../../../../common/g';
 import { reportFailure } from '../../../../common/list/reportFailure';
+import { ToWriteMachinePage } from '../../machine/ToWriteMachinePage';
 import { navigator } from '../../../../common/nav/navigator';
 import { overlay } from '../../../../common/overlay/overlayStore';
 import { joinText } from '../../../../common/text/joinText';
@@ -21,7 +22,6 @@ import { MergeRecipePage } from '../batch/MergeRecipePage';
 import { RecipeEditPage } from '../../RecipeEditPage';
 import { ShareRecipePage } from '../batch/ShareRecipePage';
 import type { useRecipeDetail } from './useRecipeDetail';
-import { WriteMachinePlaceholder } from './WriteMachinePlaceholder';
 
 type Detail = ReturnType<typeof useRecipeDetail>;
 
@@ -125,7 +125,7 @@ export function useDetailActions(
       }
       case 'writeRecipe': {
         if (!needUnit()) return;
-        await navigator.push(WriteMachinePlaceholder, {
+        await navigator.push(ToWriteMachinePage, {
           recipes: [recipe],
           recipeIdMap: new Map([[id, units]]),
         });

@@ -170,7 +170,7 @@ function PreheatField({ editor, s }: { editor: RecipeEditor; s: S }) {
     name: 'switchTemperature',
     defaultValue: start.on,
   }).field;
-  const label = `${s.please_enter}${s.temperature}`;
+  const label = joinText(s.please_enter, s.temperature);
   const temperature = useController({
     control: form.control,
     name: 'temperature',
@@ -280,7 +280,7 @@ export function RecipeEditInfoPage({ editor }: { editor: RecipeEditor }) {
         'taste',
         required(s.specification),
         recipeUnit.tasteValue,
-        requiredRule(`${s.specification}${s.is_required}`),
+        requiredRule(joinText(s.specification, s.is_required)),
         false,
       )}
       <CategoryField editor={editor} s={s} />
@@ -289,7 +289,7 @@ export function RecipeEditInfoPage({ editor }: { editor: RecipeEditor }) {
           control={form.control}
           name="model"
           defaultValue={recipeUnit.modelValueId}
-          rules={{ validate: requiredRule(`${s.machine_model}${s.is_required}`) }}
+          rules={{ validate: requiredRule(joinText(s.machine_model, s.is_required)) }}
           render={({ field, fieldState }) => (
             <ChoiceField
               label={<RequiredLabel text={s.machine_model} />}
@@ -325,7 +325,7 @@ export function RecipeEditInfoPage({ editor }: { editor: RecipeEditor }) {
           control={form.control}
           name="amount"
           defaultValue={attributes.defaultAmountId}
-          rules={{ validate: requiredRule(`${s.amount}${s.is_required}`) }}
+          rules={{ validate: requiredRule(joinText(s.amount, s.is_required)) }}
           render={({ field, fieldState }) => (
             <ChoiceField
               label={<RequiredLabel text={s.amount} />}

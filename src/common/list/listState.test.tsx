@@ -1,0 +1,41 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { PagedListView } from '../../api/usePagedList';
+import { S } from '../../generated/l10n';
+import { overlay } from '../overlay/overlayStore';
+import { PagedVirtualList } from './PagedVirtualList';
+
+const loading = {
+  rows: [],
+  status: 'loading',
+  hasMore: false,
+  reload: vi.fn(),
+  loadNext: vi.fn(),
+  updateRows: vi.fn(),
+} as unknown as PagedListView<string>;
+
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+afterEach(() => {
+  cleanup();
+  overlay.reset();
+});
+
+describe('a loading list', () => {
+  it('shows its own spinner only while the request overlay shows none', () => {
+    const { container } = render(
+      <PagedVirtualList
+        list={loading}
+        rowKey={(row) => row}
+        renderRow={(row) => row}
+        onRetry={vi.fn()}
+      />,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('加载中');
+    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    act(() => overlay.show('Loading...'));
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('加载中');
+    act(() => overlay.dismiss());
+    expect(container.querySelector('ion-spinner')).not.toBeNull();
+  });
+});
