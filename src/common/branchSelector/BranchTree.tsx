@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { caretDown, caretForward, checkmark, closeCircle, search } from 'ionicons/icons';
+import { caretDown, caretForward, checkmark } from 'ionicons/icons';
 import { useS, type S } from '../../generated/l10n';
 import { BizBranch } from '../../pages/entity/bizBranch';
 import { BrandNode } from '../../pages/entity/brandNode';
@@ -14,6 +14,7 @@ import {
   pathTo,
   searchNodes,
 } from './orgTree';
+import { SearchField } from '../list/SearchField';
 import './branchSelector.css';
 import { joinText } from '../text/joinText';
 import { platformTexts } from '../text/platformTexts';
@@ -211,26 +212,13 @@ export function BranchTree({
         if (!target.closest('input, button, [role="treeitem"]')) releaseSearchFocus(event);
       }}
     >
-      <label className="org-search-field">
-        <IonIcon icon={search} aria-hidden="true" />
-        <input
-          type="search"
-          placeholder={hint}
-          aria-label={hint}
-          value={searchText}
-          onChange={(event) => setSearchText(event.target.value)}
-        />
-        {searchText !== '' && (
-          <button
-            type="button"
-            className="org-icon-button"
-            aria-label={s.remove}
-            onClick={() => setSearchText('')}
-          >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
-          </button>
-        )}
-      </label>
+      <SearchField
+        className="org-search-field"
+        label={hint}
+        value={searchText}
+        onChange={setSearchText}
+        onClear={() => setSearchText('')}
+      />
       <div className="org-tree-list" ref={listRef}>
         {body}
       </div>

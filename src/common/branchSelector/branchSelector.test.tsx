@@ -281,6 +281,19 @@ describe('the tree dialog', () => {
     expect(rows[0]).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('spaces its title and search hint in English', async () => {
+    S.load({ languageCode: 'en', countryCode: '' });
+    try {
+      const dialog = await openTree();
+      expect(within(dialog).getByText('Switch Branch/Shop')).toBeInTheDocument();
+      expect(
+        within(dialog).getByRole('searchbox', { name: 'Search Branch/Shop...' }),
+      ).toBeVisible();
+    } finally {
+      S.load({ languageCode: 'zh', countryCode: 'CN' });
+    }
+  });
+
   it('collapses and expands a node with its toggle without choosing it', async () => {
     const dialog = await openTree();
     // Named for what it does and whose rows.

@@ -184,7 +184,7 @@ describe('message catalogues', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it('writes one ellipsis character only where the Parts say so', () => {
+  it('writes one ellipsis character only where a catalogue text has one', () => {
     for (const name of localeNames) {
       const catalogue = catalogues[name]();
       const withEllipsis = messageKeys.filter((key) => catalogue.lookup(key)?.includes('\u2026'));

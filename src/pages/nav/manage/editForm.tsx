@@ -108,6 +108,11 @@ export function TextField({
   );
 }
 
+/** A field that only shows a value. */
+export function ReadOnlyField({ label, value }: { label: ReactNode; value: string | undefined }) {
+  return <TextField label={label} value={value} onChange={() => undefined} readOnly />;
+}
+
 /** A field whose value is picked on another page: one control, opened by a tap or Enter. */
 export function PickerField({
   label,

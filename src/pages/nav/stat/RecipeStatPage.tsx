@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { search } from 'ionicons/icons';
 import type { Query } from '../../../api/apiBase';
 import type { PageLoader } from '../../../api/pagedList';
 import { AttributeApi } from '../../../api/AttributeApi';
 import { MachineCookLogApi } from '../../../api/MachineCookLogApi';
+import { SearchField } from '../../../common/list/SearchField';
 import { log } from '../../../common/log/log';
 import { navigator, type PageProps } from '../../../common/nav/navigator';
 import { joinText } from '../../../common/text/joinText';
@@ -122,18 +121,15 @@ export function RecipeStatPage({ fromDate, toDate, pop }: PageProps<RecipeStatPa
               </option>
             ))}
           </select>
-          <label className="stat-name">
-            <IonIcon icon={search} aria-hidden="true" />
-            <input
-              type="search"
-              aria-label={nameLabel}
-              placeholder={nameFocused || filter.name !== '' ? '' : nameLabel}
-              value={filter.name}
-              onFocus={() => setNameFocused(true)}
-              onBlur={() => setNameFocused(false)}
-              onChange={(event) => change({ name: event.target.value }, true)}
-            />
-          </label>
+          <SearchField
+            className="stat-name"
+            label={nameLabel}
+            placeholder={nameFocused || filter.name !== '' ? '' : nameLabel}
+            value={filter.name}
+            onFocus={() => setNameFocused(true)}
+            onBlur={() => setNameFocused(false)}
+            onChange={(name) => change({ name }, true)}
+          />
         </div>
         <DateLine range={filter.range} active onPicked={(range) => change({ range })} />
       </StatHeader>

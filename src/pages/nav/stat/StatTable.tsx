@@ -4,6 +4,13 @@ import { PagedVirtualList } from '../../../common/list/PagedVirtualList';
 import { statRowKey, type StatRow } from './statLoader';
 import './stat.css';
 
+/** A heading that may wrap after each slash, not inside a word. */
+function HeadText({ text }: { text: string }) {
+  return text
+    .split('/')
+    .flatMap((part, index) => (index === 0 ? [part] : ['/', <wbr key={index} />, part]));
+}
+
 /** A table of statistics rows: a header row, then the rows in the same columns. */
 export function StatTable({
   columns,
@@ -27,7 +34,9 @@ export function StatTable({
     <>
       <div className={`stat-table-head ${columns}`} role="row">
         {head.map((text) => (
-          <span key={text}>{text}</span>
+          <span key={text}>
+            <HeadText text={text} />
+          </span>
         ))}
       </div>
       <div className="stat-body">

@@ -5,7 +5,7 @@ import { joinText } from '../../../../common/text/joinText';
 import type { DialogProps } from '../../../../common/nav/dialogHost';
 import { BizBranch } from '../../../entity/bizBranch';
 import type { UserListItemDto } from '../../../dto/userListItemDto';
-import { ChoiceField, RequiredLabel, TextField } from '../../manage/editForm';
+import { ChoiceField, ReadOnlyField, RequiredLabel, TextField } from '../../manage/editForm';
 import { FormDialog, useSaveAndClose } from '../FormDialog';
 import { accountBody, type AccountForm } from './accountBodies';
 import { nodeBelonging, nodeKind } from './accountRules';
@@ -75,18 +75,8 @@ export function AccountEditDialog({
           setForm((current) => ({ ...current, canShareRecipe: value === 'true' }))
         }
       />
-      <TextField
-        label={s.account_level}
-        value={kind ? s[kind] : ''}
-        onChange={() => undefined}
-        readOnly
-      />
-      <TextField
-        label={s.associated_node}
-        value={nodeBelonging(node)}
-        onChange={() => undefined}
-        readOnly
-      />
+      <ReadOnlyField label={s.account_level} value={kind ? s[kind] : ''} />
+      <ReadOnlyField label={s.associated_node} value={nodeBelonging(node)} />
     </FormDialog>
   );
 }

@@ -12,10 +12,8 @@ import {
 import {
   addCircle,
   arrowBack,
-  closeCircle,
   createOutline,
   keyOutline,
-  search,
   swapVerticalOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -33,6 +31,7 @@ import { reportFailure } from '../../../../common/list/reportFailure';
 import { CheckCircle } from '../../../../common/list/CheckCircle';
 import { PagedVirtualList } from '../../../../common/list/PagedVirtualList';
 import { askToConfirm } from '../../../../common/components/dialog/askToConfirm';
+import { SearchField } from '../../../../common/list/SearchField';
 import { openBottomSheet } from '../../../../common/components/bottomSheet/BottomSheet';
 import { BizBranchSelector } from '../../../../common/branchSelector/BranchSelector';
 import { BizBranch } from '../../../entity/bizBranch';
@@ -231,36 +230,20 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
             <BizBranchSelector placeholder="请选择" enabled />
           </IonButtons>
         </IonToolbar>
-        <label className="account-search">
-          <IonIcon icon={search} aria-hidden="true" />
-          <input
-            ref={searchRef}
-            type="search"
-            placeholder={s.search_account_name}
-            aria-label={s.search_account_name}
-            value={searchName}
-            onChange={(event) => {
-              const value = event.target.value;
-              setSearchName(value);
-              void refreshData({ value });
-            }}
-          />
-          {searchName !== '' && (
-            <button
-              type="button"
-              className="account-search-clear"
-              aria-label={s.remove}
-              onPointerDown={(event) => event.preventDefault()}
-              onClick={() => {
-                setSearchName('');
-                void refreshData();
-                searchRef.current?.focus();
-              }}
-            >
-              <IonIcon icon={closeCircle} aria-hidden="true" />
-            </button>
-          )}
-        </label>
+        <SearchField
+          className="account-search"
+          label={s.search_account_name}
+          inputRef={searchRef}
+          value={searchName}
+          onChange={(value) => {
+            setSearchName(value);
+            void refreshData({ value });
+          }}
+          onClear={() => {
+            setSearchName('');
+            void refreshData();
+          }}
+        />
       </IonHeader>
       <IonContent className="account-content" scrollY={false}>
         <PagedVirtualList

@@ -11,7 +11,7 @@ import type { DialogProps } from '../../../../common/nav/dialogHost';
 import { LOAD_FAILED_TEXT } from '../../../../common/branchSelector/BranchSelector';
 import { BizBranch } from '../../../entity/bizBranch';
 import { treeNodesFromJson, type TreeNode } from '../../../entity/treeNode';
-import { TextField } from '../../manage/editForm';
+import { ReadOnlyField } from '../../manage/editForm';
 import { FormDialog, useSaveAndClose } from '../FormDialog';
 import { moveBody, moveRoot, targetVerdict } from './accountBodies';
 import { nodeBelonging } from './accountRules';
@@ -103,12 +103,7 @@ export function AccountMoveDialog({
 
   return (
     <FormDialog title={title} onCancel={() => close()} onConfirm={confirm}>
-      <TextField
-        label={s.current_node}
-        value={nodeBelonging(source)}
-        onChange={() => undefined}
-        readOnly
-      />
+      <ReadOnlyField label={s.current_node} value={nodeBelonging(source)} />
       <div className={error ? 'move-target move-target-invalid' : 'move-target'}>
         <button
           type="button"

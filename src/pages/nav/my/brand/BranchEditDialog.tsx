@@ -4,7 +4,7 @@ import { G } from '../../../../common/g';
 import { BranchApi } from '../../../../api/BranchApi';
 import type { DialogProps } from '../../../../common/nav/dialogHost';
 import type { TreeNode } from '../../../entity/treeNode';
-import { RequiredLabel, TextField } from '../../manage/editForm';
+import { ReadOnlyField, RequiredLabel, TextField } from '../../manage/editForm';
 import { FormDialog, useSaveAndClose } from '../FormDialog';
 import { branchCreateBody, branchEditBody, branchNameRule, showParentField } from './orgForms';
 
@@ -48,12 +48,7 @@ export function BranchEditDialog({
   return (
     <FormDialog title={title} onCancel={() => close(false)} onConfirm={confirm}>
       {showParentField({ node, parentId, parentName, isAdd, brandId }) && (
-        <TextField
-          label={s.parent_branch}
-          value={isAdd ? node.name : parentName}
-          onChange={() => undefined}
-          readOnly
-        />
+        <ReadOnlyField label={s.parent_branch} value={isAdd ? node.name : parentName} />
       )}
       <TextField
         label={<RequiredLabel text={s.branch_name} />}

@@ -6,7 +6,7 @@ import { joinText } from '../../../../common/text/joinText';
 import type { DialogProps } from '../../../../common/nav/dialogHost';
 import type { BizShop } from '../../../entity/bizShop';
 import type { TreeNode } from '../../../entity/treeNode';
-import { RequiredLabel, TextField } from '../../manage/editForm';
+import { ReadOnlyField, RequiredLabel, TextField } from '../../manage/editForm';
 import { FormDialog, useSaveAndClose } from '../FormDialog';
 import { shopBody, shopNameRule, type ShopFields } from './orgForms';
 
@@ -53,12 +53,7 @@ export function ShopEditDialog({
 
   return (
     <FormDialog title={title} onCancel={() => close(false)} onConfirm={confirm}>
-      <TextField
-        label={s.belonging_branch}
-        value={isAdd ? node.name : branchName}
-        onChange={() => undefined}
-        readOnly
-      />
+      <ReadOnlyField label={s.belonging_branch} value={isAdd ? node.name : branchName} />
       <TextField
         label={<RequiredLabel text={s.shop_name} />}
         value={fields.name}
@@ -80,11 +75,9 @@ export function ShopEditDialog({
         />
       ))}
       {!isAdd && (
-        <TextField
+        <ReadOnlyField
           label={s.update_time}
           value={shop?.updateTime ? CommonUtil.formatUtcTimeString(shop.updateTime).text : ''}
-          onChange={() => undefined}
-          readOnly
         />
       )}
     </FormDialog>
