@@ -5,6 +5,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { MachineApi } from '../../api/MachineApi';
 import { G } from '../../common/g';
 import { navigator } from '../../common/nav/navigator';
+import { joinText } from '../../common/text/joinText';
 import { useS } from '../../generated/l10n';
 import type { BizMachine } from '../entity/bizMachine';
 import { PermissionModule, moduleRights } from '../entity/permissions';
@@ -115,8 +116,8 @@ export function MachineListPage() {
       <div className="machine-search">
         <input
           type="search"
-          aria-label={`${s.machine_label}${s.search1}`}
-          placeholder={`${s.machine_label}${s.search1}`}
+          aria-label={joinText(s.machine_label, s.search1)}
+          placeholder={joinText(s.machine_label, s.search1)}
           value={label}
           onChange={(event) => {
             setLabel(event.target.value);
