@@ -2,8 +2,11 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
 } from 'react';
 import { dialogHost } from './dialogHost';
 
@@ -46,6 +49,32 @@ export function useDialogFocusGuard(): void {
   useDialogBack(releaseDialogField);
 }
 
+/** The dialog's box: announced by its title, when the dialog draws one. */
+function DialogBox({ dialogId, children }: { dialogId: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const titleId = titleIdOf(dialogId);
+  // A sheet without a title would point at nothing; it is then announced by its content.
+  // A dialog may draw its title only once loaded, so the check follows its content.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const update = () => {
+      if (element.querySelector(`[id="${titleId}"]`)) {
+        element.setAttribute('aria-labelledby', titleId);
+      } else element.removeAttribute('aria-labelledby');
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [titleId]);
+  return (
+    <div ref={box} className="app-dialog" role="dialog" aria-modal="true">
+      {children}
+    </div>
+  );
+}
+
 /** Modal dialogs above every page, each on its own scrim. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogHost.subscribe, dialogHost.getDialogs);
@@ -68,14 +97,9 @@ export function DialogHost() {
                 if (event.target === event.currentTarget) dialogHost.tapOutside(entry.id);
               }}
             >
-              <div
-                className="app-dialog"
-                role="dialog"
-                aria-modal="true"
-                aria-labelledby={titleIdOf(entry.id)}
-              >
+              <DialogBox dialogId={entry.id}>
                 <Component {...entry.props} />
-              </div>
+              </DialogBox>
             </div>
           </DialogIdContext.Provider>
         );

@@ -5,6 +5,7 @@ import { dialogHost, type DialogProps } from './dialogHost';
 import { handleBack, setRootBackHandler } from './backButton';
 import { NavigatorHost, usePageGuard } from './NavigatorHost';
 import { DialogHost } from './DialogHost';
+import { DialogFrame } from '../components/dialog/DialogFrame';
 import { eventBus, EventNames, MyEvent } from '../eventBus';
 
 function Login() {
@@ -127,6 +128,16 @@ describe('dialogs', () => {
     dialogHost.setBackHandler(entry!.id, () => true);
     await act(() => handleBack());
     expect(screen.getByText('agree')).toBeInTheDocument();
+  });
+
+  it('a dialog is announced by its title, and one without a title points at nothing', () => {
+    renderRoot();
+    const Titled = () => <DialogFrame title="删除" actions={[]} />;
+    act(() => void dialogHost.open(Titled, {}));
+    expect(screen.getByRole('dialog', { name: '删除' })).toBeInTheDocument();
+    act(() => dialogHost.closeAll());
+    act(() => void dialogHost.open(Ask, {}));
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
   });
 
   it('hands back on the bare route to the root handler', async () => {
