@@ -1,66 +1,20 @@
 // Editor typing benchmark (figures, not pass/fail): from a keystroke in the name field of
 // the basic-information tab to the next paint, in headless Chromium at 4x CPU throttling,
 // against the stand-in. Goal: at most 50 ms (a responsive input is under 200 ms).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../chromium.mjs';
-import { APP_PORT, STAND_IN_PORT } from '../../settings';
+import { launchBenchBrowser, signInAsAdmin, startBenchServers } from './fixtures/benchApp';
 
 const KEYSTROKES = 30;
 const THROTTLE = 4;
 
-function start(args: string[]): ChildProcess {
-  // Started without npx, so stopping this one process stops the server.
-  return spawn(process.execPath, args, { stdio: 'ignore', env: process.env });
-}
-
-async function waitFor(url: string) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const standIn = start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts']);
-const preview = start([
-  'node_modules/vite/bin/vite.js',
-  'preview',
-  '--port',
-  String(APP_PORT),
-  '--strictPort',
-]);
+const stop = await startBenchServers();
 try {
-  await waitFor(`http://127.0.0.1:${STAND_IN_PORT}/__control`);
-  await waitFor(`http://127.0.0.1:${APP_PORT}/`);
-  await fetch(`http://127.0.0.1:${STAND_IN_PORT}/__control/version`, {
-    method: 'POST',
-    body: JSON.stringify({ offer: 'none' }),
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
   });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.agreePolicy', 'yes'));
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await page.getByLabel('用户名').fill('admin');
-  await page.getByLabel(/^密\s*码/).fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  const remember = page.getByRole('dialog').filter({ hasText: '保存账号以便快捷登录？' });
-  await remember.getByRole('button', { name: '取消' }).click();
+  await signInAsAdmin(page);
   await page.waitForFunction(() => 'editorTestHost' in window);
   void page
     .evaluate(() =>
@@ -102,6 +56,5 @@ try {
   );
   await browser.close();
 } finally {
-  preview.kill('SIGTERM');
-  standIn.kill('SIGTERM');
+  stop();
 }

@@ -2,10 +2,7 @@
 // 2,000 machines (the list asks for size=2000) until the first card is drawn, at 4× CPU
 // throttling in headless Chromium. Goal: at most 0.5 s. Runs the built app (dist/) on
 // APP_PORT against the stand-in on STAND_IN_PORT.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { APP_PORT, STAND_IN_PORT } from '../../settings';
-import { findChromium } from '../chromium.mjs';
+import { launchBenchBrowser, median, signInAsAdmin, startBenchServers } from './fixtures/benchApp';
 
 const MACHINES = 2000;
 const RUNS = 5;
@@ -36,53 +33,15 @@ const reply = (rows: object[]) =>
     page: { size: MACHINES, totalElements: rows.length, totalPages: 1, number: 0 },
   });
 
-/** Started without npx, so stopping this one process stops the server. */
-function start(args: string[], env: Record<string, string> = {}): ChildProcess {
-  return spawn(process.execPath, args, { stdio: 'ignore', env: { ...process.env, ...env } });
-}
-
-async function signIn(page: Page) {
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await page.getByLabel('用户名').fill('admin');
-  await page.getByLabel(/^密\s*码/).fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  const remember = page.getByRole('dialog').filter({ hasText: '保存账号以便快捷登录？' });
-  await remember.or(page.getByRole('tablist')).first().waitFor();
-  if (await remember.isVisible()) await remember.getByRole('button', { name: '取消' }).click();
-  await page.getByRole('tab', { name: '机器', exact: true }).click();
-}
-
-const standIn = start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts']);
-const preview = start([
-  'node_modules/vite/bin/vite.js',
-  'preview',
-  '--port',
-  String(APP_PORT),
-  '--strictPort',
-]);
+const stop = await startBenchServers();
 try {
-  await new Promise((resolve) => setTimeout(resolve, 3000));
-  // No update offer over the tabs.
-  await fetch(`http://127.0.0.1:${STAND_IN_PORT}/__control/version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ offer: 'none' }),
-  });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       locale: 'zh-CN',
     });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.agreePolicy', 'yes'));
     const page = await context.newPage();
     await page.route('**/as/customer/bizMachines/search/findPagedAll*', (route) =>
       route.fulfill({
@@ -92,7 +51,8 @@ try {
         ),
       }),
     );
-    await signIn(page);
+    await signInAsAdmin(page);
+    await page.getByRole('tab', { name: '机器', exact: true }).click();
     await page.getByText('暂无机器...').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -115,11 +75,9 @@ try {
     await context.close();
   }
   await browser.close();
-  const median = [...times].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
   console.log(
-    `${MACHINES} machines drawn ${median.toFixed(0)} ms after the search at 4x CPU throttling (goal 500), median of ${RUNS}`,
+    `${MACHINES} machines drawn ${median(times).toFixed(0)} ms after the search at 4x CPU throttling (goal 500), median of ${RUNS}`,
   );
 } finally {
-  preview.kill('SIGTERM');
-  standIn.kill('SIGTERM');
+  stop();
 }

@@ -2,70 +2,15 @@
 // materials, 20 seasoning groups, 60 steps) in headless Chromium at 4× CPU throttling,
 // a keystroke in a weight field and a step drag, each to the next paint. Goal: at most
 // 50 ms each. Needs the app built in dist/ (the bench runner builds it first).
-import { spawn } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../chromium.mjs';
+import type { Page } from '@playwright/test';
 import { LARGE_RECIPE_ID, LARGE_UNIT_ID } from '../../server/seed/largeUnit';
+import { launchBenchBrowser, median, signInAsAdmin, startBenchServers } from './fixtures/benchApp';
 
-const APP_PORT = Number(process.env.APP_PORT ?? 5198);
-const STAND_IN_PORT = Number(process.env.STAND_IN_PORT ?? 8797);
-const OSS_PORT = Number(process.env.OSS_PORT ?? 8798);
 const RUNS = 9;
 const THROTTLE = 4;
 
-const env = {
-  ...process.env,
-  APP_PORT: String(APP_PORT),
-  STAND_IN_PORT: String(STAND_IN_PORT),
-  OSS_PORT: String(OSS_PORT),
-  STAND_IN_LARGE_UNIT: '1',
-};
-// Started without npx, so stopping these processes stops the servers.
-const servers = [
-  spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
-    env,
-    stdio: 'ignore',
-  }),
-  spawn(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'preview', '--port', String(APP_PORT), '--strictPort'],
-    { env, stdio: 'ignore' },
-  ),
-];
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function waitForServers() {
-  for (let i = 0; i < 60; i++) {
-    try {
-      const [api, app] = await Promise.all([
-        fetch(`http://127.0.0.1:${STAND_IN_PORT}/__control`),
-        fetch(`http://127.0.0.1:${APP_PORT}/`),
-      ]);
-      if (api.ok && app.ok) return;
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the stand-in or the preview did not start');
-}
-
 async function openLargeUnit(page: Page) {
-  await fetch(`http://127.0.0.1:${STAND_IN_PORT}/__control/version`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ offer: 'none' }),
-  });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreePolicy', 'yes'));
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-  await page.getByLabel('用户名').fill('admin');
-  await page.getByLabel(/^密\s*码/).fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  const remember = page.getByRole('dialog').filter({ hasText: '保存账号以便快捷登录？' });
-  await remember.or(page.getByRole('tablist')).waitFor();
-  if (await remember.isVisible()) await remember.getByRole('button', { name: '取消' }).click();
+  await signInAsAdmin(page);
   await page.waitForFunction(() => 'editorTestHost' in window);
   // Resolves only when the editor closes; the browser closes first.
   void page
@@ -109,16 +54,9 @@ const DROP_LAST_ON_TOP = `
   group.dispatchEvent(new CustomEvent('ionReorderEnd', { detail: { from: count - 1, to: 0, complete() {} } }));
 `;
 
+const stop = await startBenchServers({ STAND_IN_LARGE_UNIT: '1' });
 try {
-  await waitForServers();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     locale: 'zh-CN',
@@ -150,5 +88,5 @@ try {
     `weight keystroke to paint  ${median(keystrokes).toFixed(1)} ms, step drop to paint ${median(drags).toFixed(1)} ms (goal 50 ms each; ${THROTTLE}x CPU throttling, median of ${RUNS})`,
   );
 } finally {
-  for (const server of servers) server.kill('SIGTERM');
+  stop();
 }

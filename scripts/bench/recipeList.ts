@@ -1,15 +1,12 @@
 // Recipe list benchmark (a figure, not pass/fail): the time from the arrival of a page of
 // 1,000 recipes until the recipe tab shows its first rows and, scrolled to the end, its
 // last one, at 4× CPU throttling in headless Chromium. Goal: at most 0.5 s.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from '../chromium.mjs';
-import { APP_PORT, STAND_IN_PORT } from '../../settings';
+import type { chromium } from '@playwright/test';
+import { launchBenchBrowser, median, signInAsAdmin, startBenchServers } from './fixtures/benchApp';
 
 const ROWS = 1000;
 const RUNS = 5;
 const THROTTLE = 4;
-const APP = `http://127.0.0.1:${APP_PORT}`;
 const LIST_PATH = '**/as/customer/bizRecipes/search/findPagedAll*';
 
 const unitOf = (recipe: number, unit: number) => ({
@@ -57,40 +54,6 @@ const IN_PAGE_MEASURE = `(async () => {
   return performance.now() - arrived().responseEnd;
 })()`;
 
-function start(args: string[]): ChildProcess {
-  return spawn(process.execPath, args, { stdio: 'ignore', env: process.env });
-}
-
-async function waitFor(url: string) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not start`);
-}
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreePolicy', 'yes'));
-  await page.goto(APP);
-  await page
-    .getByTestId('login-page')
-    .waitFor({ timeout: 20_000 })
-    .catch(async (error: unknown) => {
-      await page.screenshot({ path: '/tmp/bench-login.png' });
-      throw error;
-    });
-  await page.getByLabel('用户名').fill('admin');
-  await page.getByLabel(/^密\s*码/).fill('123456');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  const remember = page.getByRole('dialog').filter({ hasText: '保存账号以便快捷登录？' });
-  const cancel = remember.getByRole('button', { name: '取消' });
-  await cancel.click({ timeout: 10_000 }).catch(() => undefined);
-}
-
 /** Milliseconds from the reply's arrival until the first and, after a scroll, the last row show. */
 async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<number> {
   const context = await browser.newContext({
@@ -105,14 +68,9 @@ async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>): Pro
     await tabShown;
     await route.fulfill({ status: 200, contentType: 'application/hal+json', body: reply });
   });
-  await fetch(`http://127.0.0.1:${STAND_IN_PORT}/__control/version`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ offer: 'none' }),
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await signIn(page);
+  await signInAsAdmin(page);
   await page.getByRole('tab', { name: '菜谱', exact: true }).click();
   release();
   const shown = (await page.evaluate(IN_PAGE_MEASURE)) as number;
@@ -120,33 +78,15 @@ async function oneRun(browser: Awaited<ReturnType<typeof chromium.launch>>): Pro
   return shown;
 }
 
-const standIn = start(['node_modules/tsx/dist/cli.mjs', 'server/main.ts']);
-const preview = start([
-  'node_modules/vite/bin/vite.js',
-  'preview',
-  '--port',
-  String(APP_PORT),
-  '--strictPort',
-]);
+const stop = await startBenchServers();
 try {
-  await waitFor(`http://127.0.0.1:${STAND_IN_PORT}/__control`);
-  await waitFor(APP);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchBenchBrowser();
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) times.push(await oneRun(browser));
   await browser.close();
-  const median = [...times].sort((a, b) => a - b)[Math.floor(RUNS / 2)]!;
   console.log(
-    `recipe list of ${ROWS} rows usable ${median.toFixed(0)} ms after its reply at ${THROTTLE}x CPU throttling (goal 500), median of ${RUNS}`,
+    `recipe list of ${ROWS} rows usable ${median(times).toFixed(0)} ms after its reply at ${THROTTLE}x CPU throttling (goal 500), median of ${RUNS}`,
   );
 } finally {
-  standIn.kill('SIGTERM');
-  preview.kill('SIGTERM');
+  stop();
 }

@@ -8,9 +8,10 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { search } from 'ionicons/icons';
+import { add, search } from 'ionicons/icons';
 import { usePagedList } from '../../api/usePagedList';
 import { BizBranchSelector } from '../../common/branchSelector/BranchSelector';
+import { AppBarMenu } from '../../common/components/appBarMenu/AppBarMenu';
 import { boxBack } from '../../common/components/whiteCard/BoxBack';
 import { G } from '../../common/g';
 import { joinText } from '../../common/text/joinText';
@@ -21,7 +22,6 @@ import { contentLang } from '../entity/contentLanguage';
 import { AppBarActionsContext, AppBarActionsNotification } from '../home/appBarActions';
 import { CookCountCard } from './home/CookCountCard';
 import { HomeBox2Widget } from './home/HomeBox2Widget';
-import { HomeMenu } from './home/HomeMenu';
 import { RecipeTile } from './home/RecipeTile';
 import { TotalsCard } from './home/TotalsCard';
 import { filterModels, loadStorePage, storeQuery, type GridFilter } from './home/homeGrid';
@@ -75,15 +75,28 @@ export function HomeListPage() {
     () =>
       flags.recipeView
         ? [
-            <HomeMenu
+            <AppBarMenu
               key="menu"
-              canCreate={flags.recipeManage}
-              onCreate={() => reloadAfter(homePages.createRecipe())}
-              onSearch={() => reloadAfter(homePages.searchRecipes())}
+              entries={[
+                ...(flags.recipeManage
+                  ? [
+                      {
+                        icon: add,
+                        text: s.recipe_create,
+                        onChoose: () => reloadAfter(homePages.createRecipe()),
+                      },
+                    ]
+                  : []),
+                {
+                  icon: search,
+                  text: s.search1,
+                  onChoose: () => reloadAfter(homePages.searchRecipes()),
+                },
+              ]}
             />,
           ]
         : [],
-    [flags, reloadAfter],
+    [flags, reloadAfter, s],
   );
 
   useNodeChangeReload(flags.statisticsView, statistics.reload);
@@ -127,7 +140,7 @@ export function HomeListPage() {
   };
   const blurName = () => nameField.current?.blur();
   const onBandTap = (event: React.MouseEvent) => {
-    if ((event.target as Element).closest('.branch-selector, .home-menu')) return;
+    if ((event.target as Element).closest('.branch-selector, .app-bar-menu')) return;
     blurName();
     void content.current?.scrollToTop(SCROLL_TOP_MS);
   };

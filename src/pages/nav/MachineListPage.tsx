@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { bluetoothOutline, ellipsisVertical, refreshOutline, search } from 'ionicons/icons';
+import { bluetoothOutline, refreshOutline, search } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { MachineApi } from '../../api/MachineApi';
+import { AppBarMenu } from '../../common/components/appBarMenu/AppBarMenu';
 import { G } from '../../common/g';
 import { navigator } from '../../common/nav/navigator';
 import { joinText } from '../../common/text/joinText';
@@ -16,41 +17,6 @@ import { MachineWritePage } from './machine/MachineWritePage';
 import { MachineScanner } from './machine/machineScan';
 import { machineStore } from './machine/machineStore';
 import './machine/machine.css';
-
-/** The app-bar menu: reload, and the Bluetooth scan (started inside the tap itself). */
-function MachineMenu({ onRefresh, onScan }: { onRefresh: () => void; onScan: () => void }) {
-  const s = useS();
-  const [open, setOpen] = useState(false);
-  const choose = (action: () => void) => () => {
-    setOpen(false);
-    action();
-  };
-  return (
-    <div className="machine-menu">
-      <button
-        type="button"
-        className="machine-menu-button"
-        aria-label={s.operation1}
-        aria-expanded={open}
-        onClick={() => setOpen((was) => !was)}
-      >
-        <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-      </button>
-      {open && (
-        <div className="machine-menu-list" role="menu">
-          <button type="button" role="menuitem" onClick={choose(onRefresh)}>
-            <IonIcon icon={refreshOutline} aria-hidden="true" />
-            {s.refresh}
-          </button>
-          <button type="button" role="menuitem" onClick={choose(onScan)}>
-            <IonIcon icon={bluetoothOutline} aria-hidden="true" />
-            {s.bluetooth_scan}
-          </button>
-        </div>
-      )}
-    </div>
-  );
-}
 
 /**
  * The machine tab: the organisation's machines with their state and free-cooking
@@ -86,10 +52,16 @@ export function MachineListPage() {
   }, [rights, refresh]);
 
   const menu = (
-    <MachineMenu
+    <AppBarMenu
       key="menu"
-      onRefresh={() => refresh(label)}
-      onScan={() => void scanner.requestAndScan()}
+      entries={[
+        { icon: refreshOutline, text: s.refresh, onChoose: () => refresh(label) },
+        {
+          icon: bluetoothOutline,
+          text: s.bluetooth_scan,
+          onChoose: () => void scanner.requestAndScan(),
+        },
+      ]}
     />
   );
   useAppBarActionsNotification(rights.canView ? [menu] : []);
