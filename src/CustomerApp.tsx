@@ -48,11 +48,14 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
-/** Restores the stored interface language, or matches the device's, then shows the first route. */
-export function startRoot(): void {
+/**
+ * Restores the stored interface language, or matches the device's, with its catalogue
+ * loaded before the first frame, then shows the first route.
+ */
+export async function startRoot(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: !isAutomated(), rippleEffect: !isAutomated() });
   const locale = storedLocale(G.sp) ?? matchDeviceLocale(deviceLocale());
-  localeStore.setLocale(locale);
+  await localeStore.setLocale(locale);
   // The tables exist before the first frame too, so no screen can read them unset.
   G.resetConfig();
   const signedIn =

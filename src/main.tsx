@@ -44,7 +44,7 @@ export async function main(): Promise<void> {
   );
   try {
     await G.init();
-    startRoot();
+    await startRoot();
   } catch (error) {
     showStartFailure(element, error);
     return;

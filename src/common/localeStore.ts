@@ -5,11 +5,13 @@ import { languageTag, storeLocale } from './locale';
 type Listener = () => void;
 
 let locale: Locale = { languageCode: 'zh' };
+let choices = 0;
 const listeners = new Set<Listener>();
 
 /**
- * The interface language of the root: every change loads its texts, is stored,
- * and has the language-dependent tables rebuilt after the next frame.
+ * The interface language of the root: every change loads its texts (fetching a catalogue
+ * not used before), is stored, and has the language-dependent tables rebuilt after the next
+ * frame. Of changes made while a catalogue is on its way, the last one wins.
  */
 export const localeStore = {
   subscribe(listener: Listener): () => void {
@@ -19,9 +21,11 @@ export const localeStore = {
   /** The locale notifier's value. */
   getLocale: (): Locale => locale,
 
-  setLocale(next: Locale): void {
+  async setLocale(next: Locale): Promise<void> {
+    const choice = ++choices;
+    await S.load(next);
+    if (choice !== choices) return;
     locale = next;
-    S.load(next);
     document.documentElement.lang = languageTag(next);
     storeLocale(G.sp, next);
     for (const listener of listeners) listener();
