@@ -11,7 +11,11 @@ const load = () =>
     .map((n) => n.toFixed(2))
     .join(', ');
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
+// The test build: the editor benchmarks open the editor through its test entry, which the
+// product build leaves out; the two differ in nothing the first page loads.
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 if (build.status !== 0) {
   console.error('bench: the build failed');
   process.exit(1);

@@ -62,11 +62,6 @@ export async function startRoot(): Promise<void> {
     G.sp.containsKey(PrefKeys.accessToken) && G.sp.containsKey(PrefKeys.refreshToken);
   navigator.resetTo(signedIn ? '/home' : '/login');
   installBackButton();
-  if (isAutomated()) {
-    void import('./pages/nav/recipe/edit/testing/editorTestHost').then((host) =>
-      host.installEditorTestHost(),
-    );
-  }
 }
 
 /** Animations and ripples off under automation, so screenshots are stable. */

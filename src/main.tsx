@@ -50,9 +50,13 @@ export async function main(): Promise<void> {
     return;
   }
   createRoot(element).render(<CustomerApp />);
-  // Browser tests reach the statistics pages before their entries exist; never on a device.
-  if (window.navigator.webdriver) {
+  // Entries the browser tests use for screens they do not reach by taps; only in the build
+  // they run (vite build --mode e2e), never in the one users get.
+  if (import.meta.env.MODE === 'e2e') {
     void import('./pages/nav/stat/statTestEntry').then((entry) => entry.installStatTestEntry());
+    void import('./pages/nav/recipe/edit/testing/editorTestHost').then((host) =>
+      host.installEditorTestHost(),
+    );
   }
 }
 

@@ -29,7 +29,7 @@ import { appSettings } from '../../../common/secrets';
 import { fileLogger } from '../../../common/log/fileLogger';
 import { navigator } from '../../../common/nav/navigator';
 import { openDialog } from '../../../common/nav/dialogHost';
-import { contactPlatform } from '../../../common/platform/contactPlatform';
+import { contactPlatform } from '../../../common/platform/platforms';
 import { customerApp } from '../../../CustomerApp';
 import { BrandNode } from '../../entity/brandNode';
 import { ConfirmDialog } from '../../../common/components/dialog/ConfirmDialog';

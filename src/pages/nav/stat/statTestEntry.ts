@@ -10,7 +10,7 @@ export type StatTestEntry =
 
 declare global {
   interface Window {
-    /** Present only under browser automation, before the entries of these pages land. */
+    /** Present only in the test build, before the entries of these pages land. */
     openStatPage?: (entry: StatTestEntry) => void;
   }
 }
