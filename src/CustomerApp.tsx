@@ -96,8 +96,3 @@ export function CustomerApp() {
     </IonApp>
   );
 }
-
-/** The root's locale holder, as pages reach it. */
-export const customerApp = {
-  of: () => localeStore,
-};

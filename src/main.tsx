@@ -57,6 +57,9 @@ export async function main(): Promise<void> {
     void import('./pages/nav/recipe/edit/testing/editorTestHost').then((host) =>
       host.installEditorTestHost(),
     );
+    void import('./pages/nav/recipe/browse/storeRecipeTestHost').then((host) =>
+      host.installStoreRecipeTestHost(),
+    );
   }
 }
 

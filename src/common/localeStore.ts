@@ -32,3 +32,8 @@ export const localeStore = {
     requestAnimationFrame(() => G.resetConfig());
   },
 };
+
+/** The root's locale holder, as pages reach it. */
+export const customerApp = {
+  of: () => localeStore,
+};

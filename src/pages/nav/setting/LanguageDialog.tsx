@@ -1,7 +1,7 @@
 import { S, type Locale } from '../../../generated/l10n';
 import { G } from '../../../common/g';
 import { SUPPORTED_LOCALES, localeCode, sameLocale } from '../../../common/locale';
-import { customerApp } from '../../../CustomerApp';
+import { customerApp } from '../../../common/localeStore';
 import { openDialog, type DialogProps } from '../../../common/nav/dialogHost';
 import { log } from '../../../common/log/log';
 import { overlay } from '../../../common/overlay/overlayStore';
