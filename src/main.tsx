@@ -11,6 +11,9 @@ import { CustomerApp, startRoot } from './CustomerApp';
 import { G, InitStepError, PHONE_COLUMN_MAX_WIDTH } from './common/g';
 import { log } from './common/log/log';
 import { installScale } from './common/scale';
+import { S } from './generated/l10n';
+import { matchDeviceLocale } from './common/locale';
+import { deviceLocale } from './common/platform/deviceLocale';
 
 /** Shown when start-up cannot finish: names the step, offers a restart. */
 function showStartFailure(root: HTMLElement, error: unknown) {
@@ -42,6 +45,9 @@ export async function main(): Promise<void> {
     window.innerHeight,
     document.documentElement,
   );
+  // The device language's catalogue is fetched beside start-up: the stored choice is
+  // usually that language, and otherwise the fetch costs little.
+  S.prefetch(matchDeviceLocale(deviceLocale()));
   try {
     await G.init();
     await startRoot();

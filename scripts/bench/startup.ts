@@ -54,6 +54,25 @@ function observeInteractions() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
+/** Collects the layout shifts not caused by input, from the page's first script on. */
+function observeShifts() {
+  const store = globalThis as unknown as { __shifts: number[] };
+  store.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as unknown as {
+      value: number;
+      hadRecentInput: boolean;
+    }[])
+      if (!entry.hadRecentInput) store.__shifts.push(entry.value);
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+/** The sum of the layout shifts since the last call (at least the page's CLS over that span). */
+const shiftSince = async (page: Page) =>
+  (
+    await page.evaluate(() => (globalThis as unknown as { __shifts: number[] }).__shifts.splice(0))
+  ).reduce((sum, value) => sum + value, 0);
+
 const longestSince = async (page: Page) =>
   Math.max(
     0,
@@ -91,8 +110,10 @@ async function tapToContent(page: Page, target: Locator, selector: string): Prom
 interface TapRun {
   login: number;
   home: number;
+  homeShift: number;
   openList: number;
   firstRow: number;
+  editorShift: number;
 }
 
 /** One run of the flows in a fresh context. */
@@ -110,6 +131,7 @@ async function tapRun(browser: Browser): Promise<TapRun> {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.agreePolicy', 'yes'));
     await page.addInitScript(observeInteractions);
+    await page.addInitScript(observeShifts);
     await page.goto(APP_URL);
     await page.getByTestId('login-page').waitFor();
     await page.getByLabel('用户名').fill('admin');
@@ -127,8 +149,12 @@ async function tapRun(browser: Browser): Promise<TapRun> {
     const home = await tapToContent(
       page,
       remember.getByRole('button', { name: '取消' }),
-      '[data-testid="recipe-grid"] .recipe-tile',
+      // The home tab drawn: its band, statistics and filter bar (the grid follows its reply).
+      '[data-testid="home-page"] [aria-busy="false"] [data-testid="home-filter-bar"]',
     );
+    await page.getByTestId('recipe-grid').locator('.recipe-tile').first().waitFor();
+    await settle(page);
+    const homeShift = await shiftSince(page);
     await page.getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByRole('button', { name: '调料', exact: true }).waitFor();
     await settle(page);
@@ -141,7 +167,25 @@ async function tapRun(browser: Browser): Promise<TapRun> {
     );
     await settle(page);
     const openList = await longestSince(page);
-    return { login, home, openList, firstRow };
+
+    // Opened through the test build's entry, so no input excuses a shift.
+    await shiftSince(page);
+    void page
+      .evaluate(() =>
+        (
+          window as unknown as {
+            editorTestHost: { openRecipeEditor(a: unknown): Promise<unknown> };
+          }
+        ).editorTestHost.openRecipeEditor({
+          recipeId: 'r-kung-pao',
+          recipeUnitId: 'r-kung-pao-u1',
+        }),
+      )
+      .catch(() => undefined);
+    await page.getByRole('tab', { name: '配方' }).waitFor();
+    await settle(page);
+    const editorShift = await shiftSince(page);
+    return { login, home, homeShift, openList, firstRow, editorShift };
   } finally {
     await context.close();
   }
@@ -201,6 +245,20 @@ try {
     unit: 'ms',
     note,
   });
+  const worst = (key: keyof TapRun) => Math.max(...runs.map((run) => run[key]));
+  for (const [name, key] of [
+    ['layout shift, signed-in home until its grid is drawn', 'homeShift'],
+    ['layout shift, opening the editor', 'editorShift'],
+  ] as const) {
+    reportRow({
+      name,
+      value: worst(key),
+      goal: 0.02,
+      unit: '',
+      digits: 3,
+      note: `worst of ${RUNS}`,
+    });
+  }
 } finally {
   stop();
 }

@@ -4,6 +4,7 @@ import {
   canonicalizedLocale,
   getCurrentLocaleName,
   initializeMessages,
+  prefetchMessages,
   lookupMessage,
   setCurrentLocaleName,
 } from './intl/messages_all';
@@ -89,6 +90,11 @@ export class S {
     };
     const ready = initializeMessages(name);
     return typeof ready === 'boolean' ? Promise.resolve(apply()) : ready.then(apply);
+  }
+
+  /** Starts fetching the locale's catalogue ahead of `load`. */
+  static prefetch(locale: Locale): void {
+    prefetchMessages(canonicalizedLocale(localeName(locale)));
   }
 
   static subscribe(listener: Listener): () => void {

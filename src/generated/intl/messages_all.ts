@@ -94,6 +94,12 @@ export function initializeMessages(localeName: string): boolean | Promise<boolea
   return _deferredLibraries.get(variant)!().then(register);
 }
 
+/** Starts fetching the name's catalogue ahead of its load; a failure is left to the load. */
+export function prefetchMessages(localeName: string): void {
+  const variant = localeVariants(localeName).find((name) => _deferredLibraries.has(name));
+  if (variant !== undefined) _deferredLibraries.get(variant)!().catch(() => undefined);
+}
+
 export function setCurrentLocaleName(name: string): void {
   currentLocaleName = name;
 }

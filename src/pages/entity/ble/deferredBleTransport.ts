@@ -8,25 +8,29 @@ import {
 } from './bleTransport';
 
 /**
- * A transport whose implementation (the plugin or the simulated machines) is fetched when
- * the process first reaches for Bluetooth, so the first download holds neither. Calls made
- * before it has arrived wait for it; a stream opened meanwhile opens once it is there.
+ * A transport whose implementation (the plugin or the simulated machines) is fetched at the
+ * first call, so neither the first download nor a screen that only holds the transport
+ * carries it. Calls wait for it; a stream opened meanwhile opens once it is there.
  */
 export class DeferredBleTransport implements BleTransport {
-  private readonly transport: Promise<BleTransport>;
+  private loaded: Promise<BleTransport> | undefined;
 
   constructor(
     readonly scanKind: 'radio' | 'chooser',
-    load: () => Promise<BleTransport>,
-  ) {
-    this.transport = load();
-    // A failed fetch is reported by each call that needed it.
-    this.transport.catch(() => undefined);
+    private readonly load: () => Promise<BleTransport>,
+  ) {}
+
+  /** The implementation, fetched once; a failed fetch is tried again at the next call. */
+  implementation(): Promise<BleTransport> {
+    this.loaded ??= this.load().catch((error: unknown) => {
+      this.loaded = undefined;
+      throw error;
+    });
+    return this.loaded;
   }
 
-  /** The implementation, once it has arrived. */
-  implementation(): Promise<BleTransport> {
-    return this.transport;
+  private get transport(): Promise<BleTransport> {
+    return this.implementation();
   }
 
   async requestPermissions(): Promise<boolean> {
