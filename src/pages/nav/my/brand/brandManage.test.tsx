@@ -111,10 +111,7 @@ describe('loading the tree', () => {
 
   it('asks for scope 0, expands every node and highlights the selector node', async () => {
     select('fresh', 'Fresh Shop', BrandNode.Shop, { branchId: 'east', shopId: 'fresh' });
-    const load = vi
-      .spyOn(BranchApi, 'getAllNodes')
-      .mockResolvedValueOnce(treeReply(TREE))
-      .mockResolvedValue(treeReply(tree(false)));
+    const load = vi.spyOn(BranchApi, 'getAllNodes').mockResolvedValue(treeReply(TREE));
     renderPage();
     await screen.findByText('Deep SHOP');
     expect(load).toHaveBeenCalledWith({ scope: '0' });
