@@ -262,7 +262,7 @@ describe('the selection after a tree load', () => {
     stubTree(TREE);
     renderSelector();
     await waitFor(() => expect(screen.getByRole('button', { name: /East/ })).toBeEnabled());
-    stubTree([brand([branch('br-east', 'East Region'), branch('br-north', 'North')])]);
+    stubTree(renamed);
     organisationChanged();
     const control = await screen.findByRole('button', { name: /East Region/ });
     await waitFor(() => expect(control).toBeEnabled());

@@ -95,11 +95,7 @@ function RankingRow({
       <span className={`ranking-badge ranking-badge-${Math.min(rank, 4)}`}>{rank}</span>
       <span className="ranking-name">{row.name}</span>
       <span className="ranking-bar-area">
-        <span
-          className="ranking-bar"
-          data-share={share}
-          style={{ width: rankBarWidth(share) }}
-        />
+        <span className="ranking-bar" data-share={share} style={{ width: rankBarWidth(share) }} />
         <span className="ranking-count">{rankCountText(kind, row.count)}</span>
       </span>
     </li>
