@@ -24,7 +24,7 @@ async function chooseNode(page: Page, name: string) {
 }
 
 const lastQuery = async (request: APIRequestContext) =>
-  (await recorded(request, LIST)).at(-1)!.query;
+  (await recorded(request, LIST)).at(-1)?.query;
 
 async function addAccount(page: Page, username: string) {
   await bar(page).getByRole('button', { name: '添加账号' }).click();

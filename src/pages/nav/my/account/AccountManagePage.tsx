@@ -42,6 +42,7 @@ import { AccountMoveDialog } from './AccountMoveDialog';
 import { AccountRow } from './AccountRow';
 import {
   accountQuery,
+  counterKey,
   isOwnAccount,
   noAccounts,
   prohibitEdit,
@@ -282,7 +283,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
           }}
         />
         <span className="account-count">
-          {`${selection.allSelected ? s.select_all : s.select}(${selection.size})`}
+          {`${s[counterKey(selection, tickable)]}(${selection.size})`}
         </span>
         <button
           type="button"

@@ -5,6 +5,7 @@ import { BizRole } from '../../../entity/bizRole';
 import { UserListItemDto } from '../../../dto/userListItemDto';
 import {
   accountQuery,
+  counterKey,
   noAccounts,
   nodeBelonging,
   prohibitEdit,
@@ -145,21 +146,32 @@ describe('account selection', () => {
     expect(tapSelectAll(noAccounts(), tickable).items).toEqual(['a', 'b']);
   });
 
-  it('turns the label to select-all once every tickable row is ticked and back when one is unticked', () => {
-    let selection = tickAccount(noAccounts(), 'a', true, tickable);
-    expect(selection.allSelected).toBe(false);
-    selection = tickAccount(selection, 'b', true, tickable);
-    expect(selection.allSelected).toBe(true);
-    selection = tickAccount(selection, 'a', false, tickable);
-    expect([selection.allSelected, selection.items]).toEqual([false, ['b']]);
+  it.each([
+    ['nothing ticked', [], 'select'],
+    ['some ticked', ['a'], 'select'],
+    ['every tickable row ticked', ['a', 'b'], 'select_all'],
+  ])('the counter reads %s as %s', (_case, ticked, key) => {
+    const selection = ticked.reduce(
+      (current, id) => tickAccount(current, id, true, tickable),
+      noAccounts(),
+    );
+    expect(counterKey(selection, tickable)).toBe(key);
   });
 
-  it('ticks every row from nothing and empties everything when anything is ticked', () => {
-    const all = tapSelectAll(noAccounts(), ['a', 'b', 'c']);
-    expect([all.allSelected, all.items]).toEqual([true, ['a', 'b', 'c']]);
-    const one = tickAccount(noAccounts(), 'b', true, ['a', 'b', 'c']);
-    const none = tapSelectAll(one, ['a', 'b', 'c']);
-    expect([none.allSelected, none.size]).toEqual([false, 0]);
+  it('the counter stays true after select-all: a reload, a further page, an empty list', () => {
+    const all = tapSelectAll(noAccounts(), tickable);
+    expect(counterKey(all, tickable)).toBe('select_all');
+    expect(counterKey(noAccounts(), tickable)).toBe('select');
+    expect(counterKey(all, [...tickable, 'c'])).toBe('select');
+    expect(counterKey(tapSelectAll(noAccounts(), []), [])).toBe('select');
+  });
+
+  it('select-all ticks every row from nothing and empties everything when anything is ticked', () => {
+    const one = tickAccount(noAccounts(), 'b', true, tickable);
+    const none = tapSelectAll(one, tickable);
+    expect(none.size).toBe(0);
+    const untick = tickAccount(tapSelectAll(noAccounts(), tickable), 'a', false, tickable);
+    expect(untick.items).toEqual(['b']);
   });
 });
 

@@ -77,26 +77,31 @@ export function tickableIds(
   return rows.flatMap((row) => (row.id && !isOwnAccount(row, user) ? [row.id] : []));
 }
 
-/**
- * Ticks or unticks a row that can be ticked; the label turns to "全选" when every row that
- * can be is ticked.
- */
+/** Ticks or unticks a row; the signed-in account's, or one not listed, stays unticked. */
 export function tickAccount(
   selection: AccountSelection,
   id: string,
   on: boolean,
   tickable: readonly string[],
 ): AccountSelection {
-  if (!tickable.includes(id)) return selection;
-  const next = selection.toggle(id, on);
-  if (on && next.size === tickable.length) return next.withAllSelected(true);
-  if (!on && next.size < tickable.length) return next.withAllSelected(false);
-  return next;
+  return tickable.includes(id) ? selection.toggle(id, on) : selection;
 }
 
 /** The select-all box, ticked whenever anything is: a tap ticks every tickable row or empties all. */
 export function tapSelectAll(selection: AccountSelection, tickable: readonly string[]) {
   return selection.size > 0 ? selection.setAll(false, []) : selection.setAll(true, tickable);
+}
+
+/**
+ * The counter's label: "全选" while every row that can be ticked is, else "选择". Worked out
+ * from what is ticked and listed, so it stays true after a reload or a further page.
+ */
+export function counterKey(
+  selection: AccountSelection,
+  tickable: readonly string[],
+): 'select_all' | 'select' {
+  const all = tickable.length > 0 && tickable.every((id) => selection.has(id));
+  return all ? 'select_all' : 'select';
 }
 
 /** The level badge of an account entry, from its role's `node`. */
