@@ -34,22 +34,22 @@ function useBuiltAfterPaint(): boolean {
 }
 
 function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
-  const Component = entry.component as ComponentType<object>;
+  const Component = usePageComponent(entry.component as RoutePage);
   const built = useBuiltAfterPaint();
   return (
     <PageIdContext.Provider value={entry.id}>
       <div className="app-layer" aria-hidden={!top} inert={!top}>
-        {built && <Component {...entry.props} />}
+        {built && Component && <Component {...entry.props} />}
       </div>
     </PageIdContext.Provider>
   );
 }
 
-/** A named route's page: built in, or fetched when first shown. */
+/** A page: built in, or fetched when first shown. */
 export type RoutePage = ComponentType | LazyPage<object>;
 
-/** The route's component, once its module is there; a failed fetch reaches the error boundary. */
-function useRouteComponent(page: RoutePage | undefined): ComponentType | undefined {
+/** The page's component, once its module is there; a failed fetch reaches the error boundary. */
+function usePageComponent(page: RoutePage | undefined): ComponentType | undefined {
   const [, setArrived] = useState(0);
   const [failure, setFailure] = useState<unknown>(null);
   const component = page instanceof LazyPage ? page.loaded() : page;
@@ -71,7 +71,7 @@ function useRouteComponent(page: RoutePage | undefined): ComponentType | undefin
  */
 export function NavigatorHost({ routes }: { routes: Record<NamedRoute, RoutePage> }) {
   const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
-  const Route = useRouteComponent(state.route === null ? undefined : routes[state.route]);
+  const Route = usePageComponent(state.route === null ? undefined : routes[state.route]);
   if (!Route) return null;
   const covered = state.pages.length > 0;
   return (

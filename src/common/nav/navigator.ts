@@ -12,7 +12,8 @@ export interface PageControls<R> {
 
 export interface PageEntry {
   id: number;
-  component: ComponentType<never>;
+  /** The page, or the page still to be fetched (its layer is shown meanwhile). */
+  component: ComponentType<never> | LazyPage<never>;
   props: object;
   resolve: (result: unknown) => void;
   /** Asked before a back press leaves the page; false keeps it open. */
@@ -95,18 +96,12 @@ export const navigator = {
     page: ComponentType<PageProps<A, R>> | LazyPage<PageProps<A, R>>,
     args: A,
   ): Promise<R | undefined> {
-    if (page instanceof LazyPage) {
-      const component = page.loaded();
-      if (!component) return page.load().then((loaded) => navigator.push(loaded, args));
-      page = component;
-    }
-    const component = page;
     return new Promise<R | undefined>((resolve) => {
       const id = nextId++;
       const props = { ...args, pop: (result?: R) => removePage(id, result) };
       const entry: PageEntry = {
         id,
-        component: component as ComponentType<never>,
+        component: page as PageEntry['component'],
         props,
         resolve: resolve as (result: unknown) => void,
       };
