@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
 import { RecipeUnitApi } from '../../../../api/RecipeUnitApi';
-import { ImageCropperUtil } from '../../../../common/components/imageCropper/cropImage';
 import { EventNames, eventBus, type MyEvent } from '../../../../common/eventBus';
 import { DialogHost } from '../../../../common/nav/DialogHost';
 import { navigator } from '../../../../common/nav/navigator';
@@ -20,6 +19,7 @@ import {
   KEY,
   MiB,
   failure,
+  pickPicture,
   renderEditor,
   reply,
   stubEdit,
@@ -52,19 +52,9 @@ const sentContent = (unitBody: { content: string }) =>
   JSON.parse(decryptUnitContent(unitBody.content)) as Record<string, unknown>;
 const files = (call: unknown[]) => (call[0] as UploadFileDto[]).map((u) => u.file.name);
 
-async function pickPicture(index: number, file: File) {
-  vi.mocked(ImageCropperUtil.cropImage).mockResolvedValueOnce(file);
-  fireEvent.click(screen.getAllByRole('button', { name: '选择图片' })[index]!);
-  fireEvent.click(await screen.findByRole('menuitem', { name: '相册' }));
-  await waitFor(() =>
-    expect(screen.getAllByRole('button', { name: '确认删除当前图片？' }).length).toBeGreaterThan(0),
-  );
-}
-
 setUpEditorTests();
 
 beforeEach(() => {
-  vi.spyOn(ImageCropperUtil, 'cropImage');
   calls = api();
   calls.postImage.mockImplementation(async (_files, recipe) => recipe);
   calls.postImageSop.mockImplementation(async (_files, unit) => unit);
@@ -191,7 +181,9 @@ describe('creating a recipe', () => {
   it('a second press while saving only says so, and one POST goes out', async () => {
     let answer: (value: HttpResponse) => void = () => undefined;
     calls.post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    calls.findAll.mockResolvedValue(reply({ _embedded: { bizRecipeUnits: [] } }));
+    calls.findAll.mockResolvedValue(
+      reply({ _embedded: { bizRecipeUnits: [unitJson({ _id: 'u-new', bizRecipeId: 'r-new' })] } }),
+    );
     open();
     await loaded();
     type('*菜谱名', '干锅花菜');
