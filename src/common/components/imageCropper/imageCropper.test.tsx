@@ -195,6 +195,40 @@ describe('ImageCropperWidget', () => {
     expect(overlay.getState().toast).toMatchObject({ kind: 'error', text: 'No camera' });
   });
 
+  it('a file that does not decode as a picture is refused below the field, which keeps its picture', async () => {
+    setImagePicker(pickerGiving(new File(['%PDF'], 'dish.png', { type: 'image/png' })));
+    vi.mocked(isPicture).mockResolvedValueOnce(false);
+    overlay.reset();
+    const onChanged = vi.fn();
+    function Page() {
+      const form = useForm<{ image: File[] }>({ defaultValues: { image: [picked] } });
+      form.watch();
+      return (
+        <ImageCropperWidget
+          imageFile={picked}
+          formKey={form}
+          onChanged={onChanged}
+          height={200}
+          iconSize={30}
+          fieldName="image"
+          urlSuffix=""
+        />
+      );
+    }
+    render(
+      <>
+        <Page />
+        <DialogHost />
+      </>,
+    );
+    fireEvent.click(box());
+    fireEvent.click(screen.getByRole('menuitem', { name: '相册' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('文件必须为图片格式');
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(overlay.getState().toast).toBeNull();
+    expect(box().querySelector('img')).toHaveAttribute('src', 'blob:picked');
+  });
+
   it('the clear button asks first and does not open the source sheet; cancel changes nothing', async () => {
     const onChanged = showField({ imageUrl: 'https://oss/a.jpg' });
     fireEvent.click(clearButton()!);

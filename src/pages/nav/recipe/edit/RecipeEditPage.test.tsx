@@ -132,7 +132,7 @@ describe('creating a recipe', () => {
     subscription.cancel();
   });
 
-  it('a failed upload keeps the created recipe and unit: the next save updates them, and back still asks', async () => {
+  it('a failed upload keeps the created recipe and unit; back asks until a save completes, and again after a change', async () => {
     calls.post.mockResolvedValue(reply({ _id: 'r-new', name: '干锅花菜' }));
     calls.findAll.mockResolvedValue(
       reply({ _embedded: { bizRecipeUnits: [unitJson({ _id: 'u-new', bizRecipeId: 'r-new' })] } }),
@@ -171,7 +171,17 @@ describe('creating a recipe', () => {
     expect(calls.unitPost).not.toHaveBeenCalled();
     await waitFor(() => expect(toast()).toBe('保存成功'));
 
-    // Saved now: back leaves at once, with the recipe.
+    // Changed since that save: back asks again.
+    type('作者', '王师傅');
+    act(() => void navigator.back());
+    const again = await screen.findByText('菜谱还未保存，确定要离开吗？');
+    fireEvent.click(within(again.closest('.app-dialog-frame') as HTMLElement).getByText('取消'));
+    save();
+    const offer = await screen.findByText('是否跳转到菜谱列表页查看?');
+    fireEvent.click(within(offer.closest('.app-dialog-frame') as HTMLElement).getByText('取消'));
+    expect(calls.unitPatch).toHaveBeenCalledTimes(2);
+
+    // Unchanged since the last save: back leaves at once, with the recipe.
     act(() => void navigator.back());
     await waitFor(() =>
       expect(closed).toHaveBeenCalledWith(expect.objectContaining({ id: 'r-new' })),
