@@ -82,9 +82,8 @@ export function useInstalledList<T extends InstalledRow>(
         await thenReload(() => kind.batchDelete(rowIds()), 'removeAll');
       },
       move: (row: T, value: MoveValue) => thenReload(() => kind.sort(row, sortOpOf(value)), 'sort'),
-      refresh: async () => {
-        if (rows.length > 0) await reload();
-      },
+      /** Also on an empty list: rows added elsewhere since the last load come in. */
+      refresh: () => reload(),
       /** The server writes what it holds for the machine; the notice follows the reload. */
       writeRemote: async () => {
         if (rows.length === 0) return;
