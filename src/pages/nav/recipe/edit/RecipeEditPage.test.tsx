@@ -371,6 +371,22 @@ describe('updating a unit', () => {
     expect(screen.queryByText('是否跳转到菜谱列表页查看?')).toBeNull();
   });
 
+  it('a unit create reply without an _id fails the copy; the next press posts it again', async () => {
+    stubEdit();
+    calls.unitPost
+      .mockResolvedValueOnce(reply({ bizRecipeId: 'r1' }))
+      .mockResolvedValue(reply(unitJson({ _id: 'u3' })));
+    const pop = open({ recipeId: 'r1', recipeUnitId: 'u1', isCopyUnit: true });
+    await loaded();
+    save();
+    await waitFor(() => expect(toast()).toBe('失败'));
+    expect(pop).not.toHaveBeenCalled();
+    expect(calls.postImageSop).not.toHaveBeenCalled();
+    save();
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(expect.any(BizRecipe)));
+    expect(calls.unitPost).toHaveBeenCalledTimes(2);
+  });
+
   it('a copy adds a unit with the next taste and closes with the recipe', async () => {
     stubEdit();
     calls.unitPost.mockResolvedValue(reply(unitJson({ _id: 'u3' })));
