@@ -93,7 +93,11 @@ const recipes = [
 ];
 const lastRequest = (machine: SimulatedMachine) => machine.received.at(-1);
 const onResultPosted = vi.fn();
-beforeEach(() => onResultPosted.mockClear());
+const onWriteFailed = vi.fn();
+beforeEach(() => {
+  onResultPosted.mockClear();
+  onWriteFailed.mockClear();
+});
 const deviceLogs = (level?: string) =>
   logs.filter((e) => e.tag === 'BleDevice' && (!level || e.level === level)).map((e) => e.message);
 
@@ -264,9 +268,11 @@ describe('writes', () => {
     async (result) => {
       const { machine, device, posts } = await connected();
       machine.writeResult = result;
-      await device.sendWriteRecipes(recipes);
+      await device.sendWriteRecipes(recipes, onResultPosted, onWriteFailed);
       expect(toasts.at(-1)?.text).toBe('菜谱烧录完成');
       await advance(100);
+      // The machine's own verdict comes with the reload, not as a failed write.
+      expect(onWriteFailed).not.toHaveBeenCalled();
       expect(JSON.parse(posts[0].json)).toEqual([
         expect.objectContaining({ isWritten: false, errorMessage: null }),
         expect.objectContaining({ isWritten: false, errorMessage: null }),
@@ -294,7 +300,7 @@ describe('writes', () => {
         vi.spyOn(transport, 'writeWithoutResponse').mockRejectedValueOnce(
           new BleError('write', 'busy'),
         );
-        await device.sendWriteRecipes(recipes, onResultPosted);
+        await device.sendWriteRecipes(recipes, onResultPosted, onWriteFailed);
         expect(toasts.at(-1)?.text).toBe('菜谱烧录出错');
       },
     ],
@@ -302,7 +308,7 @@ describe('writes', () => {
       'the link drops while the packets go out',
       async ({ machine, device }) => {
         machine.faults.dropAfterPackets = 2;
-        await device.sendWriteRecipes(recipes, onResultPosted);
+        await device.sendWriteRecipes(recipes, onResultPosted, onWriteFailed);
         expect(toasts.map((t) => t.text)).toContain('菜谱烧录出错');
       },
     ],
@@ -310,7 +316,7 @@ describe('writes', () => {
       'the link drops after the packets, before the answer',
       async ({ machine, device }) => {
         machine.faults.noAnswer = true;
-        await device.sendWriteRecipes(recipes, onResultPosted);
+        await device.sendWriteRecipes(recipes, onResultPosted, onWriteFailed);
         expect(toasts.at(-1)?.text).toBe('菜谱烧录完成');
         machine.faults.dropAfterPackets = 1;
         await device.sendAskMachineInfo();
@@ -320,7 +326,7 @@ describe('writes', () => {
       "the answer's check value does not match",
       async ({ machine, device }) => {
         machine.faults.wrongCheckValue = true;
-        await device.sendWriteRecipes(recipes, onResultPosted);
+        await device.sendWriteRecipes(recipes, onResultPosted, onWriteFailed);
       },
     ],
   ])(
@@ -330,6 +336,8 @@ describe('writes', () => {
       const { machine, device, posts } = s;
       await fail(s);
       await advance(200);
+      // The page marks the rows failed at once, whatever becomes of the post.
+      expect(onWriteFailed).toHaveBeenCalledOnce();
       expect(device.pendingRecipeReq).toBeNull();
       expect(posts).toHaveLength(1);
       expect(JSON.parse(posts[0].json)).toEqual([

@@ -236,12 +236,13 @@ export class BleDevice {
   async sendWriteRecipes(
     machineRecipes: readonly BizMachineRecipe[],
     onResultPosted?: () => void,
+    onWriteFailed?: () => void,
   ): Promise<void> {
     if (!this.isConnected) return;
-    const request = WriteRecipeReq.build(machineRecipes, onResultPosted);
+    const request = WriteRecipeReq.build(machineRecipes, onResultPosted, onWriteFailed);
     this.pendingRecipeReq = request;
     await this.sendWrite(request, writeTexts.recipes, () => {
-      if (this.pendingRecipeReq === request) this.settleRecipes(NOT_WRITTEN_RESULT);
+      if (this.pendingRecipeReq === request) this.settleRecipes(NOT_WRITTEN_RESULT, true);
     });
   }
 
@@ -249,12 +250,13 @@ export class BleDevice {
   async sendWriteIngredients(
     machineIngredients: readonly BizMachineIngredient[],
     onResultPosted?: () => void,
+    onWriteFailed?: () => void,
   ): Promise<void> {
     if (!this.isConnected) return;
-    const request = WriteIngredientReq.build(machineIngredients, onResultPosted);
+    const request = WriteIngredientReq.build(machineIngredients, onResultPosted, onWriteFailed);
     this.pendingIngredientReq = request;
     await this.sendWrite(request, writeTexts.ingredients, () => {
-      if (this.pendingIngredientReq === request) this.settleIngredients(NOT_WRITTEN_RESULT);
+      if (this.pendingIngredientReq === request) this.settleIngredients(NOT_WRITTEN_RESULT, true);
     });
   }
 
@@ -428,11 +430,15 @@ export class BleDevice {
     }
   }
 
-  /** Ends the pending recipe write with a verdict (0 written) and posts one record per row. */
-  private settleRecipes(result: number) {
+  /**
+   * Ends the pending recipe write with a verdict (0 written) and posts one record per row;
+   * `failed` when no trusted answer came, which the page hears of at once.
+   */
+  private settleRecipes(result: number, failed = false) {
     const pending = this.pendingRecipeReq;
     if (!pending) return;
     this.pendingRecipeReq = null;
+    if (failed) pending.onWriteFailed?.();
     const results = recipeWrittenResults(pending.machineRecipes, result);
     this.postResults(
       (machineId) => this.poster.postRecipeResults(machineId, results),
@@ -440,10 +446,11 @@ export class BleDevice {
     );
   }
 
-  private settleIngredients(result: number) {
+  private settleIngredients(result: number, failed = false) {
     const pending = this.pendingIngredientReq;
     if (!pending) return;
     this.pendingIngredientReq = null;
+    if (failed) pending.onWriteFailed?.();
     const results = ingredientWrittenResults(pending.machineIngredients, result);
     this.postResults(
       (machineId) => this.poster.postIngredientResults(machineId, results),
@@ -461,8 +468,8 @@ export class BleDevice {
           `device ${this.label}, write ${pending.seq} ended without an answer at ${cause}`,
         );
     }
-    this.settleRecipes(NOT_WRITTEN_RESULT);
-    this.settleIngredients(NOT_WRITTEN_RESULT);
+    this.settleRecipes(NOT_WRITTEN_RESULT, true);
+    this.settleIngredients(NOT_WRITTEN_RESULT, true);
   }
 
   private postResults(

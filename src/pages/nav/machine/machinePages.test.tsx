@@ -12,6 +12,7 @@ import { navigator } from '../../../common/nav/navigator';
 import { overlay } from '../../../common/overlay/overlayStore';
 import { RequestFailure, type HttpResponse } from '../../../common/request';
 import { S } from '../../../generated/l10n';
+import type { BleDevice } from '../../entity/ble/bleDevice';
 import { BizMachine } from '../../entity/bizMachine';
 import { BizRecipe } from '../../entity/bizRecipe';
 import { BizRecipeUnit } from '../../entity/bizRecipeUnit';
@@ -223,6 +224,25 @@ describe('machine content page', () => {
     fireEvent.click(screen.getByRole('button', { name: '菜谱' }));
     await waitFor(() => expect(post).toHaveBeenCalledWith([]));
     await waitFor(() => expect(load).toHaveBeenCalledTimes(3));
+  });
+
+  it('a Bluetooth write without a trusted answer shows its rows failed at once, without a reload', async () => {
+    const load = vi
+      .spyOn(MachineRecipeApi, 'getAll')
+      .mockResolvedValue(recipesReply([row('1', '鱼香肉丝')]));
+    vi.spyOn(MachineIngredientApi, 'getAll').mockResolvedValue(ingredientsReply);
+    const connected = machine();
+    connected.bleDevice = {
+      isConnected: true,
+      sendWriteRecipes: vi.fn(async (_rows: unknown, _posted: () => void, failed: () => void) =>
+        failed(),
+      ),
+    } as unknown as BleDevice;
+    render(<MachineWritePage machine={connected} pop={vi.fn()} />);
+    expect(await screen.findByText('已烧录')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '蓝牙烧录' }));
+    expect(await screen.findByText('烧录异常')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a server write shows its notice only after the reload; a reorder posts the recipe id', async () => {
