@@ -4,6 +4,8 @@ export const EventNames = {
   updateTheRecipeList: 'UPDATE_THE_RECIPE_LIST',
   toRecipeListPage: 'TO_RECIPE_LIST_PAGE',
   switchTemperature: 'SWITCH_TEMPERATURE',
+  /** The interface language changed and its tables are rebuilt: server content is asked for again. */
+  localeChanged: 'LOCALE_CHANGED',
 } as const;
 
 export type EventName = (typeof EventNames)[keyof typeof EventNames];
