@@ -49,7 +49,8 @@ for (const { name, language, country, catalogue } of LANGUAGES) {
     const labels = [...catalogue().messages.values()].map((text) => text());
     const found: Record<string, LayoutFault[]> = {};
     const measure = async (screen: string, width: number) => {
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      // The loading mask (clear or dark) is gone: the screen has what it loads.
+      await expect(page.locator('.app-loading')).toHaveCount(0);
       await settled(page);
       const faults = await layoutFaults(page, { labels, exclude: UNMEASURED });
       if (faults.length > 0) found[`${screen} at ${width}`] = faults;
@@ -73,7 +74,7 @@ for (const { name, language, country, catalogue } of LANGUAGES) {
       );
       await homeStatisticsSettled(page);
       // The course page is framed only once its tab is opened.
-      await expect(page.locator('iframe')).toHaveCount(0);
+      await expect.soft(page.locator('iframe')).toHaveCount(0);
       await expect(page.locator('.ranking-row').first()).toBeVisible();
       await measure('home', width);
 
@@ -97,9 +98,9 @@ for (const { name, language, country, catalogue } of LANGUAGES) {
       await accounts.click();
       await expect(page.getByTestId('toast')).toBeVisible();
       const toast = await toastBox(page);
-      expect(toast.widthShare).toBeGreaterThan(0.9);
-      expect(toast.heightShare).toBeLessThanOrEqual(1 / 3);
-      expect(toast).toMatchObject({ inside: true, runsOut: false });
+      expect.soft(toast.widthShare).toBeGreaterThan(0.9);
+      expect.soft(toast.heightShare).toBeLessThanOrEqual(1 / 3);
+      expect.soft(toast).toMatchObject({ inside: true, runsOut: false });
       await back(page);
 
       await tabs(page).nth(2).click();
@@ -115,7 +116,7 @@ for (const { name, language, country, catalogue } of LANGUAGES) {
       await back(page);
 
       await tabs(page).nth(3).click();
-      await expect(page.locator('iframe')).toHaveCount(1);
+      await expect.soft(page.locator('iframe')).toHaveCount(1);
 
       await waitForEditorHost(page);
       showEditor(page, { recipeId: 'r-potato', recipeUnitId: 'r-potato-u1' });

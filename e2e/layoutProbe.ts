@@ -35,8 +35,10 @@ export function layoutFaults(page: Page, options: ProbeOptions): Promise<LayoutF
       const han = /\p{Script=Han}/u;
       const catalogue = new Set(labels.map((label) => label.trim()));
       const isLabel = (text: string) => catalogue.has(text.replace(/[\s:：]+$/u, '').trim());
+      const describe = (element: Element) =>
+        `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`;
       const add = (kind: LayoutFault['kind'], text: string, element: Element) => {
-        const where = `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`;
+        const where = describe(element);
         const shown = text.trim().slice(0, 60);
         if (!faults.some((f) => f.kind === kind && f.text === shown)) {
           faults.push({ kind, text: shown, where });
@@ -46,7 +48,7 @@ export function layoutFaults(page: Page, options: ProbeOptions): Promise<LayoutF
       // Boxes that cut what lies outside them, and whether they let it scroll into view.
       const clippers = (element: Element) => {
         const found: { box: DOMRect; scrollsX: boolean; scrollsY: boolean }[] = [];
-        for (let e = element.parentElement; e && e !== document.body; e = e.parentElement) {
+        for (let e: Element | null = element; e && e !== document.body; e = e.parentElement) {
           const style = getComputedStyle(e);
           // Ionic's content scrolls inside its shadow root.
           const content = e.tagName === 'ION-CONTENT';
@@ -113,6 +115,11 @@ export function layoutFaults(page: Page, options: ProbeOptions): Promise<LayoutF
           const slack = whole.height / 4;
           const outX = whole.left < clip.box.left - 1 || whole.right > clip.box.right + 1;
           const outY = whole.top < clip.box.top - slack || whole.bottom > clip.box.bottom + slack;
+          // A label in a strip that scrolls sideways (a title) is cut where the strip ends.
+          if (outX && clip.scrollsX && !element.closest('[role="tablist"]') && isLabel(text)) {
+            cut = true;
+            break;
+          }
           if ((outX && clip.scrollsX) || (outY && clip.scrollsY)) {
             scrolls = true;
             break;
@@ -134,8 +141,10 @@ export function layoutFaults(page: Page, options: ProbeOptions): Promise<LayoutF
             (whole.left + whole.right) / 2,
             (whole.top + whole.bottom) / 2,
           );
-          if (hit && !element.contains(hit) && !hit.contains(element)) {
-            add('covered', text, element);
+          // The loading mask comes and goes with each request; it is no part of the layout.
+          const layout = hit && !hit.closest('.app-loading');
+          if (layout && !element.contains(hit) && !hit.contains(element)) {
+            add('covered', `${text} (under ${describe(hit)})`, element);
           }
         }
       }
