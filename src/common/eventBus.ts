@@ -4,6 +4,8 @@ export const EventNames = {
   updateTheRecipeList: 'UPDATE_THE_RECIPE_LIST',
   toRecipeListPage: 'TO_RECIPE_LIST_PAGE',
   switchTemperature: 'SWITCH_TEMPERATURE',
+  /** Brand management added, renamed or deleted a node: the selectors load their tree again. */
+  organisationChanged: 'ORGANISATION_CHANGED',
   /** The interface language changed and its tables are rebuilt: server content is asked for again. */
   localeChanged: 'LOCALE_CHANGED',
 } as const;
