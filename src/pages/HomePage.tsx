@@ -40,6 +40,8 @@ import './home/home.css';
 
 /** The index of the recipe list tab. */
 export const RECIPE_TAB = 1;
+/** The index of the course tab, whose framed page is made only once the tab is first opened. */
+const TUTORIAL_TAB = 3;
 
 export interface HomePageArgs {
   /** The tab shown first: 0 on the route "/home", 1 (recipes) when opened from the editor. */
@@ -59,8 +61,8 @@ function createTabPages(): ReactElement[] {
 
 /**
  * The shell of the five tabs. It asks for consent, loads the signed-in user, keeps every
- * tab alive while another is shown, leaves on a second back press, checks for an update
- * and uploads the log archives the logger reports.
+ * tab alive while another is shown (the course tab from its first opening on), leaves on
+ * a second back press, checks for an update and uploads the log archives the logger reports.
  */
 export default function HomePage({
   initialIndex = 0,
@@ -68,6 +70,7 @@ export default function HomePage({
 }: HomePageArgs & Partial<PageControls<void>>) {
   const s = useS();
   const [index, setIndex] = useState(initialIndex);
+  const [tutorialOpened, setTutorialOpened] = useState(initialIndex === TUTORIAL_TAB);
   const [pages, setPages] = useState<ReactElement[] | null>(null);
   // The shown tab is built first; the others follow once it is on screen (or at a tab change).
   const [allTabs, setAllTabs] = useState(false);
@@ -79,6 +82,7 @@ export default function HomePage({
   const changePage = useCallback((next: number) => {
     setAllTabs(true);
     setIndex(next);
+    if (next === TUTORIAL_TAB) setTutorialOpened(true);
   }, []);
   useEventBus(EventNames.toRecipeListPage, () => changePage(RECIPE_TAB));
 
@@ -147,7 +151,7 @@ export default function HomePage({
           <AppBarActionsContext.Provider value={onNotice}>
             {pages.map((page, i) => (
               <div key={page.key} className="home-tab-page" hidden={i !== index}>
-                {(allTabs || i === index) && page}
+                {(allTabs || i === index) && (i !== TUTORIAL_TAB || tutorialOpened) && page}
               </div>
             ))}
           </AppBarActionsContext.Provider>
