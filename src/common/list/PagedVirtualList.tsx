@@ -31,6 +31,12 @@ export interface PagedVirtualListProps<T> {
  */
 const OVERSCAN_PX = 400;
 
+/**
+ * Rows drawn in the list's first pass, before it has measured its view: the first rows show
+ * in the frame the reply arrives in, not one measuring round later.
+ */
+const FIRST_PASS_ROWS = 10;
+
 interface StateProps {
   status: PagedListStatus;
   error?: PagedListError;
@@ -127,6 +133,7 @@ export function PagedVirtualList<T>({
         <Virtuoso
           className="list-scroller ion-content-scroll-host"
           data={list.rows}
+          initialItemCount={Math.min(list.rows.length, FIRST_PASS_ROWS)}
           context={state}
           computeItemKey={(_, row) => rowKey(row)}
           itemContent={(index, row) => <div className="list-item">{renderRow(row, index)}</div>}
