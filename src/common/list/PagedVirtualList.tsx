@@ -33,9 +33,11 @@ const OVERSCAN_PX = 400;
 
 /**
  * Rows drawn in the list's first pass, before it has measured its view: the first rows show
- * in the frame the reply arrives in, not one measuring round later.
+ * in the frame the reply arrives in, not one measuring round later. The last row is never
+ * among them: the scroller tells that the end shows only when its last row is first drawn.
  */
 const FIRST_PASS_ROWS = 10;
+const firstPassRows = (rows: number) => Math.max(0, Math.min(rows - 1, FIRST_PASS_ROWS));
 
 interface StateProps {
   status: PagedListStatus;
@@ -133,7 +135,7 @@ export function PagedVirtualList<T>({
         <Virtuoso
           className="list-scroller ion-content-scroll-host"
           data={list.rows}
-          initialItemCount={Math.min(list.rows.length, FIRST_PASS_ROWS)}
+          initialItemCount={firstPassRows(list.rows.length)}
           context={state}
           computeItemKey={(_, row) => rowKey(row)}
           itemContent={(index, row) => <div className="list-item">{renderRow(row, index)}</div>}
