@@ -1,6 +1,7 @@
 // Recipe-unit reading benchmark (figures, not pass/fail): reading 1,000 units of a
 // realistic size (decipher, parse, derive the groups and totals) against JSON.parse
-// of the same plaintext content, as a ratio in one run. Goal: at most 4×.
+// of the same plaintext content, as a ratio in one run. Goal: at most 3×. Node reads
+// Base64 with the table decoder unless it has the platform decoder the app uses.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 
@@ -143,7 +144,10 @@ const parseMs = median(parseTimes);
 console.log(`recipe units: ${UNITS} units, ${Math.round(averageBytes)} bytes of content each`);
 console.log(`  read (decipher, parse, derive): ${readMs.toFixed(1)} ms`);
 console.log(`  JSON.parse of the plaintext:    ${parseMs.toFixed(1)} ms`);
-console.log(`  ratio: ${(readMs / parseMs).toFixed(2)}× (goal: at most 4×)`);
+const decoder = 'fromBase64' in Uint8Array ? 'platform' : 'table';
+console.log(
+  `  ratio: ${(readMs / parseMs).toFixed(2)}× (goal: at most 3×; ${decoder} Base64 decoder)`,
+);
 console.log(
   `  check: unit 0 totals ${units[0].latestContent?.totalDuration} s, ${units[0].latestContent?.totalWeight} g`,
 );

@@ -18,20 +18,42 @@ function sextet(text: string, i: number): number {
   return code < 256 ? SEXTET[code] : -1;
 }
 
+/** The platform's own decoder, where it has one (`Uint8Array.fromBase64`). */
+type NativeDecoder = (
+  text: string,
+  options: { alphabet: 'base64'; lastChunkHandling: 'strict' },
+) => Uint8Array<ArrayBuffer>;
+
+function padOf(text: string): number {
+  const length = text.length;
+  if (length === 0 || text.charCodeAt(length - 1) !== PAD) return 0;
+  return text.charCodeAt(length - 2) === PAD ? 2 : 1;
+}
+
 /**
  * Decodes standard padded Base64 (RFC 4648 §4) and refuses everything else: blanks,
- * the URL alphabet, missing padding, and bits set after the last byte. A table walk,
- * several times faster than a validating regular expression with `atob`.
+ * the URL alphabet, missing padding, and bits set after the last byte. The platform's
+ * decoder does the work where there is one; the table walk below stands in elsewhere.
  */
 export function decodeBase64Strict(text: string): Uint8Array<ArrayBuffer> {
+  if (text.length % 4 !== 0) throw new Base64Error('length is not a multiple of 4');
+  const native = (Uint8Array as unknown as { fromBase64?: NativeDecoder }).fromBase64;
+  if (native) {
+    try {
+      const out = native(text, { alphabet: 'base64', lastChunkHandling: 'strict' });
+      // The native decoder skips blanks; the byte count shows whether it met any.
+      if (out.length === (text.length / 4) * 3 - padOf(text)) return out;
+    } catch {
+      // refused: the table walk names the reason
+    }
+  }
+  return decodeByTable(text);
+}
+
+/** A table walk, several times faster than a validating regular expression with `atob`. */
+function decodeByTable(text: string): Uint8Array<ArrayBuffer> {
   const length = text.length;
-  if (length % 4 !== 0) throw new Base64Error('length is not a multiple of 4');
-  const pad =
-    length === 0 || text.charCodeAt(length - 1) !== PAD
-      ? 0
-      : text.charCodeAt(length - 2) === PAD
-        ? 2
-        : 1;
+  const pad = padOf(text);
   const out = new Uint8Array((length / 4) * 3 - pad);
   const whole = pad === 0 ? length : length - 4;
   let bad = 0;
