@@ -133,16 +133,12 @@ try {
   // Each switch to a tab, from a tab drawn before, as a user taps through them.
   await observeInteractions(page);
   const switches: number[] = [];
-  const byTab: Record<string, number[]> = {};
   for (let i = 0; i < RUNS; i++) {
     for (const name of ['工艺', '基本信息', '配方']) {
       await page.getByRole('tab', { name }).click();
-      const took = await longestInteraction(page);
-      switches.push(took);
-      (byTab[name] ??= []).push(took);
+      switches.push(await longestInteraction(page));
     }
   }
-  if (process.env.BY_TAB) console.log(byTab);
 
   await page.getByRole('tab', { name: '工艺' }).click();
   await page.getByTestId('step-card').nth(59).waitFor();
