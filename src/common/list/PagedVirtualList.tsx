@@ -2,8 +2,9 @@ import { useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagedListView } from '../../api/usePagedList';
-import type { PagedListStatus } from '../../api/pagedList';
+import type { PagedListError, PagedListStatus } from '../../api/pagedList';
 import { useS } from '../../generated/l10n';
+import { listFailureText } from './listFailure';
 import { overlay } from '../overlay/overlayStore';
 import './list.css';
 
@@ -31,15 +32,24 @@ const OVERSCAN_PX = 400;
 
 interface StateProps {
   status: PagedListStatus;
+  error?: PagedListError;
   onRetry: () => void;
   emptyText?: string;
 }
 
-function Failed({ onRetry, className }: { onRetry: () => void; className: string }) {
+function Failed({
+  error,
+  onRetry,
+  className,
+}: {
+  error?: PagedListError;
+  onRetry: () => void;
+  className: string;
+}) {
   const s = useS();
   return (
     <div className={className} role="alert">
-      <span>{s.failure}</span>
+      <span>{listFailureText(error, s)}</span>
       <button type="button" className="list-retry" onClick={onRetry}>
         {s.refresh}
       </button>
@@ -53,10 +63,10 @@ function useOverlayShown(): boolean {
 }
 
 /** What a list without rows shows: loading, failed, or empty. */
-function ListState({ status, onRetry, emptyText }: StateProps) {
+function ListState({ status, error, onRetry, emptyText }: StateProps) {
   const s = useS();
   const overlayShown = useOverlayShown();
-  if (status === 'error') return <Failed className="list-state" onRetry={onRetry} />;
+  if (status === 'error') return <Failed className="list-state" error={error} onRetry={onRetry} />;
   return (
     <div className="list-state" role="status">
       {status === 'loading' && !overlayShown && <IonSpinner name="circular" />}
@@ -69,7 +79,7 @@ function ListState({ status, onRetry, emptyText }: StateProps) {
 function Footer({ context }: { context?: StateProps }) {
   const overlayShown = useOverlayShown();
   if (context?.status === 'error')
-    return <Failed className="list-footer" onRetry={context.onRetry} />;
+    return <Failed className="list-footer" error={context.error} onRetry={context.onRetry} />;
   return (
     <div className="list-footer" role="status">
       {context?.status === 'loadingMore' && !overlayShown && <IonSpinner name="circular" />}
@@ -91,7 +101,7 @@ export function PagedVirtualList<T>({
   onRetry,
   emptyText,
 }: PagedVirtualListProps<T>) {
-  const state: StateProps = { status: list.status, onRetry, emptyText };
+  const state: StateProps = { status: list.status, error: list.error, onRetry, emptyText };
   return (
     <>
       {onRefresh && (

@@ -39,3 +39,28 @@ describe('a loading list', () => {
     expect(container.querySelector('ion-spinner')).not.toBeNull();
   });
 });
+
+describe('a failed list', () => {
+  it.each([
+    ['the server’s refusal', '没有配方的查看权限', '没有配方的查看权限'],
+    ['失败 without one', undefined, '失败'],
+  ])('shows %s and offers a retry', (_case, refusal, text) => {
+    const failed = {
+      ...loading,
+      status: 'error',
+      error: { kind: 'request', messageKey: 'failure', refusal },
+    } as unknown as PagedListView<string>;
+    const retry = vi.fn();
+    render(
+      <PagedVirtualList
+        list={failed}
+        rowKey={(row) => row}
+        renderRow={(row) => row}
+        onRetry={retry}
+      />,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    screen.getByRole('button', { name: '刷新' }).click();
+    expect(retry).toHaveBeenCalled();
+  });
+});
