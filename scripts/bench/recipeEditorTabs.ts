@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 import { LARGE_RECIPE_ID, LARGE_UNIT_ID } from '../../server/seed/largeUnit';
 import { launchBenchBrowser, median, signInAsAdmin, startBenchServers } from './fixtures/benchApp';
+import { reportRow } from './fixtures/goals';
 
 const RUNS = 9;
 const THROTTLE = 4;
@@ -147,9 +148,30 @@ try {
     drags.push(await toNextPaint(page, DROP_LAST_ON_TOP, null, 'ion-reorder-group'));
   await browser.close();
 
-  console.log(
-    `${THROTTLE}x CPU throttling, median of ${RUNS}: weight keystroke to paint ${median(keystrokes).toFixed(1)} ms (goal 50); step drop to paint after commit ${median(drags).toFixed(1)} ms, worst ${Math.max(...drags).toFixed(1)} (goal 100); tab switch interaction to next paint ${median(switches).toFixed(1)} ms, worst ${Math.max(...switches).toFixed(1)} (goal 100)`,
-  );
+  const note = `large unit, ${THROTTLE}x CPU throttling, median of ${RUNS}`;
+  reportRow({
+    name: 'weight keystroke to paint',
+    value: median(keystrokes),
+    goal: 50,
+    unit: 'ms',
+    note,
+    digits: 1,
+  });
+  reportRow({
+    name: 'step drop, last of 60 to the top, to the paint after the commit',
+    value: median(drags),
+    goal: 100,
+    unit: 'ms',
+    note: `${note}, worst ${Math.max(...drags).toFixed(1)} ms`,
+    digits: 1,
+  });
+  reportRow({
+    name: 'editor tab switch, interaction to next paint',
+    value: median(switches),
+    goal: 100,
+    unit: 'ms',
+    note: `${note} of each of three tabs, worst ${Math.max(...switches).toFixed(0)} ms`,
+  });
 } finally {
   stop();
 }

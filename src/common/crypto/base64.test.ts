@@ -50,6 +50,7 @@ describe.each([
     ['a character above U+00FF that masks to a letter', 'ŁUJD'],
     ['the same in the padded end', 'QŁ=='],
     ['a Latin-1 letter', 'Qé=='],
+    ['a Latin-1 letter in a whole group', 'QUJDQUJé'],
   ])('refuses %s', (_, text) => {
     expect(() => decodeBase64Strict(text)).toThrow(Base64Error);
   });

@@ -50,34 +50,38 @@ export function decodeBase64Strict(text: string): Uint8Array<ArrayBuffer> {
   return decodeByTable(text);
 }
 
+const ascii = new TextEncoder();
+/** The text's bytes, reused between calls: the walk reads bytes faster than characters. */
+let scratch = new Uint8Array(0);
+
 /** A table walk, several times faster than a validating regular expression with `atob`. */
 function decodeByTable(text: string): Uint8Array<ArrayBuffer> {
   const length = text.length;
   const pad = padOf(text);
   const out = new Uint8Array((length / 4) * 3 - pad);
   const whole = pad === 0 ? length : length - 4;
+  if (scratch.length < whole) scratch = new Uint8Array(Math.max(whole, 2 * scratch.length));
+  // A character outside ASCII takes more than one byte, so the copy stops short.
+  const { read, written } = ascii.encodeInto(text.slice(0, whole), scratch);
+  if (read !== whole || written !== whole) {
+    throw new Base64Error('a character outside the alphabet');
+  }
+  const bytes = scratch;
   let bad = 0;
-  let codes = 0;
   let o = 0;
   for (let i = 0; i < whole; i += 4) {
-    const ca = text.charCodeAt(i);
-    const cb = text.charCodeAt(i + 1);
-    const cc = text.charCodeAt(i + 2);
-    const cd = text.charCodeAt(i + 3);
-    codes |= ca | cb | cc | cd;
-    const a = SEXTET[ca & 0xff];
-    const b = SEXTET[cb & 0xff];
-    const c = SEXTET[cc & 0xff];
-    const d = SEXTET[cd & 0xff];
-    // A -1 anywhere sets the sign bit of `bad`, a code above 0xff a high bit of
-    // `codes`; both are checked once after the loop.
+    const a = SEXTET[bytes[i]!]!;
+    const b = SEXTET[bytes[i + 1]!]!;
+    const c = SEXTET[bytes[i + 2]!]!;
+    const d = SEXTET[bytes[i + 3]!]!;
+    // A -1 anywhere sets the sign bit of `bad`, checked once after the loop.
     bad |= a | b | c | d;
     const n = (a << 18) | (b << 12) | (c << 6) | d;
     out[o++] = n >>> 16;
     out[o++] = (n >>> 8) & 0xff;
     out[o++] = n & 0xff;
   }
-  if (bad < 0 || codes > 0xff) throw new Base64Error('a character outside the alphabet');
+  if (bad < 0) throw new Base64Error('a character outside the alphabet');
   if (pad > 0) {
     const a = sextet(text, whole);
     const b = sextet(text, whole + 1);
