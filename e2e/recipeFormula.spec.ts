@@ -133,7 +133,10 @@ test('a whole formula and process is edited, saved and reopened', async ({ page 
   // Numbered 1..6 in order, so each number is the list's counter, drawn by CSS.
   await expect(cards(page).locator('.process-number:empty')).toHaveCount(6);
   await expect(cards(page).last()).toContainText('工艺延时');
-  await expect(cards(page).last()).toContainText('10秒   5火   锅速3   锅正转   中位');
+  // As drawn: the three blanks between the pieces stay.
+  await expect(cards(page).last()).toContainText(/10秒 {3}5火 {3}锅速3 {3}锅正转 {3}中位/, {
+    useInnerText: true,
+  });
 
   await dragCard(page, cards(page).last(), cards(page).first());
   await expect(cards(page).first()).toContainText('工艺延时');
