@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import { useWatch } from 'react-hook-form';
 import { add } from 'ionicons/icons';
 import '@fontsource/oswald/latin-500.css';
 import { ConfirmDialog } from '../../../../common/components/dialog/ConfirmDialog';
@@ -47,7 +48,8 @@ export function RecipeEditProgressPage({
     setShowTemperature(form.getValues('switchTemperature') === true);
   }, [form]);
   useEventBus(EventNames.switchTemperature, (event) => setShowTemperature(event.value === 'true'));
-  const temperature = form.getValues('temperature');
+  // Followed as it is typed on the basic tab: a switch of tabs does not draw this one again.
+  const temperature = useWatch({ control: form.control, name: 'temperature' });
 
   const addDelay = async () => {
     const step = await openDialog(

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useForm } from 'react-hook-form';
+import { useForm, type UseFormReturn } from 'react-hook-form';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventBus, EventNames, MyEvent } from '../../../../common/eventBus';
 import { G } from '../../../../common/g';
@@ -39,6 +39,8 @@ const feed = (flowNum: number, containerId: number, content: string) =>
     angle: 0,
   });
 
+let shownForm: UseFormReturn<RecipeEditForm>;
+
 function Tab(props: {
   list: ProgressData[];
   model: string;
@@ -46,6 +48,7 @@ function Tab(props: {
   values?: RecipeEditForm;
 }) {
   const form = useForm<RecipeEditForm>({ defaultValues: props.values });
+  shownForm = form;
   return (
     <RecipeEditProgressPage
       form={form}
@@ -179,6 +182,9 @@ describe('process tab', () => {
   it('shows the preheat row while preheating is on', async () => {
     setup([], 'RK310', { switchTemperature: true, temperature: 180 });
     expect(screen.getByText(/锅体预热温度：/).textContent).toBe('锅体预热温度：180 ℃');
+    // Typed on the basic tab: followed without the editor drawing this tab again.
+    act(() => shownForm.setValue('temperature', 200));
+    expect(screen.getByText(/锅体预热温度：/).textContent).toBe('锅体预热温度：200 ℃');
     act(() => eventBus.fire(new MyEvent(EventNames.switchTemperature, 'false')));
     await waitFor(() => expect(screen.queryByText(/锅体预热温度/)).toBeNull());
     act(() => eventBus.fire(new MyEvent(EventNames.switchTemperature, 'true')));
