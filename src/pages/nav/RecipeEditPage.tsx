@@ -94,12 +94,12 @@ export function RecipeEditPage({
   const { editor: state, form, loadStatus, revision, processRevision, categories } = editor;
   const loaded = loadStatus === 'loaded';
   const titles = [s.basic_info, s.formula, s.process1];
-  // What each tab shows besides its own state: every tab follows the editor's redraws, the
-  // process tab also its own list's.
+  // What each tab shows besides its own state: every tab follows the editor's redraws and
+  // the language, the process tab also its own list's.
   const shows = [
-    [loaded, revision, categories],
-    [loaded, revision],
-    [loaded, revision, processRevision],
+    [s, loaded, revision, categories],
+    [s, loaded, revision],
+    [s, loaded, revision, processRevision],
   ];
   const bodies = loaded
     ? [
