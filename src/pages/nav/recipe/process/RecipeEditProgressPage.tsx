@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonIcon, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonIcon, type ReorderEndCustomEvent } from '@ionic/react';
 import { useWatch } from 'react-hook-form';
+import { IonReorderGroup } from '../../../../common/ionic/laterComponents';
 import { add } from 'ionicons/icons';
 import '@fontsource/oswald/latin-500.css';
 import { ConfirmDialog } from '../../../../common/components/dialog/ConfirmDialog';
