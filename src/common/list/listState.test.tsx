@@ -64,3 +64,21 @@ describe('a failed list', () => {
     expect(retry).toHaveBeenCalled();
   });
 });
+
+describe('a table body', () => {
+  it('is a row group whose loading state is a row of one cell', () => {
+    render(
+      <div role="table">
+        <PagedVirtualList
+          list={loading}
+          rowKey={(row) => row}
+          renderRow={(row) => row}
+          onRetry={vi.fn()}
+          tableBody
+        />
+      </div>,
+    );
+    const cell = screen.getByRole('rowgroup').querySelector('[role="row"] > [role="cell"]');
+    expect(cell).toContainElement(screen.getByRole('status'));
+  });
+});

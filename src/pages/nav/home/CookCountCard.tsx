@@ -32,7 +32,7 @@ export function CookCountCard({ statistics }: { statistics: HomeStatistics }) {
           ))}
         </select>
       </div>
-      <CustomBarChart data={counts} />
+      <CustomBarChart data={counts} name={s.cook_counts} />
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { DayPicker, type DateRange } from 'react-day-picker';
+import { DayPicker, labelDayButton, type DateRange } from 'react-day-picker';
 import { enUS, es, fr, ja, ko, zhCN, zhTW, type DayPickerLocale } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
@@ -20,6 +20,16 @@ export const PICKER_LOCALES: Record<string, DayPickerLocale> = {
   ja,
   ko,
 };
+
+/**
+ * A day's label with the day written as the calendar draws it ("1", not "1st"), so that
+ * what is read out holds what is shown.
+ */
+function dayLabel(locale: DayPickerLocale): typeof labelDayButton {
+  const own = locale.labels?.labelDayButton;
+  const label = typeof own === 'function' ? own : labelDayButton;
+  return (...args) => label(...args).replace(/\b(\d+)(?:st|nd|rd|th)\b/g, '$1');
+}
 
 const OUTSIDE_PICKABLE = [{ before: FIRST_PICKABLE_DAY }, { after: LAST_PICKABLE_DAY }];
 
@@ -45,6 +55,7 @@ export function DateRangeDialog({
 }: DialogProps<DateRangeDialogArgs, StatRange>) {
   const s = useS();
   const locale = useSyncExternalStore(localeStore.subscribe, localeStore.getLocale);
+  const pickerLocale = PICKER_LOCALES[localeCode(locale)] ?? zhCN;
   const [selected, setSelected] = useState<DateRange | undefined>({
     from: initial.start,
     to: initial.end,
@@ -63,7 +74,8 @@ export function DateRangeDialog({
       <DayPicker
         className="stat-range-picker"
         mode="range"
-        locale={PICKER_LOCALES[localeCode(locale)] ?? zhCN}
+        locale={pickerLocale}
+        labels={{ labelDayButton: dayLabel(pickerLocale) }}
         selected={selected}
         onSelect={(_, day) => setSelected((current) => nextSelection(current, day))}
         defaultMonth={initial.start}

@@ -6,10 +6,11 @@ import { BoxBack } from '../../../common/components/whiteCard/BoxBack';
 import { FitText } from '../../../common/components/fitText/FitText';
 import { G } from '../../../common/g';
 import { openDialog } from '../../../common/nav/dialogHost';
-import { useS } from '../../../generated/l10n';
+import { S, useS } from '../../../generated/l10n';
 import { BrandNode } from '../../entity/brandNode';
 import { DateRangeDialog } from './DateRangeDialog';
 import { rangeText, type StatRange } from './statDates';
+import { releaseFieldFocus } from '../manage/editForm';
 import { platformTexts } from '../../../common/text/platformTexts';
 import './stat.css';
 
@@ -84,9 +85,13 @@ export function FadingTitle({ text, measureAtStart }: { text: string; measureAtS
   }, [measureAtStart, update]);
   const mask = titleMask(fades);
   return (
+    // Focusable and named, so that the keyboard can scroll a title longer than its room.
     <div
       ref={line}
       className="stat-title"
+      role="region"
+      aria-label={text}
+      tabIndex={0}
       data-testid="stat-title"
       data-fades={`${fades.left ? 'left' : ''}${fades.right ? 'right' : ''}`}
       style={{ maskImage: mask, WebkitMaskImage: mask }}
@@ -147,14 +152,16 @@ export function StatHeader({
 }
 
 /**
- * Opens the range calendar with the keyboard closed; afterwards nothing holds the focus,
- * so the field that had it does not take it back. Undefined when dismissed.
+ * Opens the range calendar with the keyboard closed; a field that had the focus does not
+ * take it back afterwards (the date line that opened it does). Undefined when dismissed.
  */
-export async function pickDayRange(initial: StatRange): Promise<StatRange | undefined> {
-  releaseFocus();
-  const picked = await openDialog(DateRangeDialog, { initial, today: new Date() });
-  requestAnimationFrame(releaseFocus);
-  return picked;
+export function pickDayRange(initial: StatRange): Promise<StatRange | undefined> {
+  releaseFieldFocus();
+  return openDialog(
+    DateRangeDialog,
+    { initial, today: new Date() },
+    { label: S.current.select_date_range },
+  );
 }
 
 /**

@@ -86,8 +86,12 @@ function TitleStrip({ text }: { text: string }) {
   };
   const edge = (faded: boolean) => (faded ? 'transparent' : '#000');
   return (
+    // Focusable and named, so that the keyboard can scroll a title longer than its room.
     <div
       className="account-title-strip"
+      role="region"
+      aria-label={text}
+      tabIndex={0}
       ref={(strip) => {
         if (strip) update(strip);
       }}
@@ -297,6 +301,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
         <button
           type="button"
           className={canOperate ? 'account-action' : 'account-action account-action-off'}
+          aria-disabled={!canOperate}
           onClick={() => canOperate && showOperateMenu()}
         >
           {s.operation1}
@@ -304,6 +309,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
         <button
           type="button"
           className={canBatchOperate ? 'account-action' : 'account-action account-action-off'}
+          aria-disabled={!canBatchOperate}
           onClick={() => canBatchOperate && showBatchOperateMenu()}
         >
           {s.batch}
@@ -312,6 +318,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
           type="button"
           aria-label={s.add_account}
           className={prohibited ? 'account-add account-action-off' : 'account-add'}
+          aria-disabled={prohibited}
           onClick={() => void addAccount()}
         >
           <IonIcon icon={addCircle} aria-hidden="true" />
