@@ -36,14 +36,6 @@ export interface PagedVirtualListProps<T> {
  */
 const OVERSCAN_PX = 400;
 
-/**
- * Rows drawn in the list's first pass, before it has measured its view: the first rows show
- * in the frame the reply arrives in, not one measuring round later. The last row is never
- * among them: the scroller tells that the end shows only when its last row is first drawn.
- */
-const FIRST_PASS_ROWS = 10;
-const firstPassRows = (rows: number) => Math.max(0, Math.min(rows - 1, FIRST_PASS_ROWS));
-
 interface StateProps {
   status: PagedListStatus;
   error?: PagedListError;
@@ -166,7 +158,6 @@ export function PagedVirtualList<T>({
           className="list-scroller ion-content-scroll-host"
           role={role}
           data={list.rows}
-          initialItemCount={firstPassRows(list.rows.length)}
           context={state}
           computeItemKey={(_, row) => rowKey(row)}
           itemContent={(index, row) => <div className="list-item">{renderRow(row, index)}</div>}
