@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { MessageKey } from '../src/generated/messageKeys';
+import { messages as zhCN } from '../src/generated/intl/messages_zh_CN';
+import { messages as en } from '../src/generated/intl/messages_en';
+import { axeAuditor } from './axeAudit';
+import { DEMO_PASSWORD, control, presetPrefs } from './fixtures';
+
+// One sign-in per language: the walk opens every screen and dialog in place and checks each.
+const LANGUAGES = [
+  { name: 'zh_CN', code: 'zh', catalogue: zhCN, back: '返回' },
+  { name: 'en', code: 'en', catalogue: en, back: 'Back' },
+] as const;
+
+const DIALOG = '.app-dialog-scrim';
+
+test.use({ actionTimeout: 10_000 });
+
+for (const language of LANGUAGES) {
+  test(`every screen and dialog in ${language.name} has no serious accessibility finding`, async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    const t = (key: MessageKey) => {
+      const text = language.catalogue().lookup(key);
+      if (text === undefined) throw new Error(`no ${language.name} text for ${key}`);
+      return text;
+    };
+    const audit = axeAuditor(page);
+    const top = page.locator('.app-layer:not([inert])');
+    const dialog = page.getByRole('dialog').last();
+    const button = (key: MessageKey) => page.getByRole('button', { name: t(key), exact: true });
+    const back = () =>
+      top.getByRole('button', { name: language.back, exact: true }).first().click();
+    /** Checks the open dialog alone; the page behind it was checked before. */
+    const checkDialog = async (screen: string) => {
+      await expect(dialog).toBeVisible();
+      await audit.check(screen, DIALOG);
+    };
+    /** A tap beside a sheet closes it. */
+    const dismiss = () =>
+      page.getByTestId('dialog-scrim').last().click({ position: { x: 5, y: 5 } });
+    const cancelDialog = () =>
+      dialog
+        .getByRole('button', { name: t('cancel'), exact: true })
+        .or(dialog.getByRole('button', { name: t('switch1_cancel'), exact: true }))
+        .first()
+        .click();
+
+    await control(page.request, 'reset', { data: { tokens: true } });
+    await control(page.request, 'version', { data: { offer: 'none' } });
+    await presetPrefs(page, { localeLanguageCode: language.code, localeCountryCode: '' });
+    await page.goto('/');
+
+    // Login page with its consent and language dialogs.
+    await checkDialog('consent dialog');
+    await dialog.getByRole('button', { name: t('agree') }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await audit.check('login');
+    await button('language').click();
+    await checkDialog('language dialog');
+    await cancelDialog();
+    await page.getByLabel(t('username')).fill('admin');
+    await page.getByLabel(t('password')).fill(DEMO_PASSWORD);
+    await button('login').click();
+    await checkDialog('remember-account question');
+    await cancelDialog();
+
+    // Home tab with its statistics pages.
+    await expect(page.getByTestId('home-page').locator('[aria-busy="false"]')).toBeAttached();
+    await audit.check('home');
+    await page
+      .getByRole('banner')
+      .getByRole('button', { name: /味道小厨/ })
+      .first()
+      .click();
+    await checkDialog('branch selector');
+    await cancelDialog();
+    await button('operation1').click();
+    await audit.check('home app-bar menu', '.app-bar-menu');
+    await page.locator('.app-bar-menu-backdrop').click();
+    await page.getByRole('button', { name: `${t('view_cooking_details')}>` }).click();
+    await expect(page.getByTestId('recipe-stat-page')).toBeVisible();
+    await audit.check('recipe statistics');
+    await top.getByTestId('stat-date-line').click();
+    await checkDialog('date-range picker');
+    await cancelDialog();
+    await top
+      .getByRole('button', { name: t('view_details') })
+      .first()
+      .click();
+    await expect(page.getByTestId('recipe-stat-detail-page')).toBeVisible();
+    await audit.check('recipe statistics detail');
+    await back();
+    await back();
+
+    // Recipe tab, a recipe's detail page and the editor's three tabs.
+    await page.getByRole('tab', { name: t('recipe'), exact: true }).click();
+    await expect(top.locator('.recipe-row-button').first()).toBeVisible();
+    await audit.check('recipe list');
+    await top.getByRole('button', { name: t('edit'), exact: true }).click();
+    await checkDialog('recipe list menu');
+    await dismiss();
+    await top.locator('.recipe-row-button').first().click();
+    await expect(top.getByRole('button', { name: t('edit'), exact: true })).toBeVisible();
+    await audit.check('recipe detail');
+    await top.getByRole('button', { name: t('edit'), exact: true }).click();
+    await checkDialog('recipe detail menu');
+    await dismiss();
+    await back();
+
+    // Machine tab, a machine's content and its cooking log.
+    await page.getByRole('tab', { name: t('machine'), exact: true }).click();
+    const machine = top.getByRole('group').first();
+    await expect(machine).toBeVisible();
+    await audit.check('machine list');
+    await machine.getByRole('button', { name: t('machine_recipe') }).click();
+    await audit.check('machine content');
+    await top.getByRole('tab').nth(1).click();
+    await audit.check('machine content seasonings');
+    await back();
+    await machine.getByRole('button', { name: t('cooking_log') }).click();
+    await expect(page.getByTestId('machine-stat-page')).toBeVisible();
+    await audit.check('machine cooking log');
+    await back();
+
+    // Personal tab, its pages and dialogs.
+    await page.getByRole('tab', { name: t('my'), exact: true }).click();
+    await audit.check('personal tab');
+    for (const entry of [
+      'material',
+      'ingredient',
+      'recipe_class1',
+      'brand_management',
+      'account_manage',
+    ] as const) {
+      await button(entry).click();
+      await audit.check(entry);
+      await back();
+    }
+    for (const entry of ['language', 'change_password', 'log_upload'] as const) {
+      await button(entry).click();
+      await checkDialog(`${entry} dialog`);
+      await cancelDialog();
+    }
+    await button('logout').click();
+    await checkDialog('logout question');
+    await cancelDialog();
+
+    expect(audit.findings).toEqual([]);
+  });
+}
