@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import type { MessageKey } from '../src/generated/messageKeys';
 import { messages as zhCN } from '../src/generated/intl/messages_zh_CN';
 import { messages as en } from '../src/generated/intl/messages_en';
@@ -38,7 +38,10 @@ for (const language of LANGUAGES) {
     };
     /** A tap beside a sheet closes it. */
     const dismiss = () =>
-      page.getByTestId('dialog-scrim').last().click({ position: { x: 5, y: 5 } });
+      page
+        .getByTestId('dialog-scrim')
+        .last()
+        .click({ position: { x: 5, y: 5 } });
     const cancelDialog = () =>
       dialog
         .getByRole('button', { name: t('cancel'), exact: true })

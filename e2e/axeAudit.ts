@@ -21,7 +21,7 @@ function excusedInPage({ target, selectors }: { target: string[]; selectors: str
     if (!element) return false;
     if (element.shadowRoot) root = element.shadowRoot;
   }
-  for (let node: Element | null = element; node; ) {
+  for (let node: Element | null = element; node;) {
     if (selectors.some((selector) => node!.matches(selector))) return true;
     node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
   }

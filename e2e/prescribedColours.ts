@@ -17,4 +17,31 @@ export const PRESCRIBED_COLOURS: readonly PrescribedColour[] = [
     rule: 'color-contrast',
     colour: 'white on #ff5722, the prescribed header colour',
   },
+  {
+    selector:
+      '.app-tabbar:not(.machine-write-tabs .app-tabbar) .app-tabbar-tab[aria-selected="true"]',
+    rule: 'color-contrast',
+    colour: '#f16520 on white, the prescribed selected tab of the shared tab bar',
+  },
+  {
+    selector: '.bar-chart-bubble',
+    rule: 'color-contrast',
+    colour: 'white on #f16520, the prescribed bubble over each bar of the cook-count chart',
+  },
+  {
+    selector: '.my-level',
+    rule: 'color-contrast',
+    colour: 'white on #f16520, the prescribed level pill of the personal tab',
+  },
+  {
+    selector: '.app-dialog-frame-brand .app-dialog-frame-primary',
+    rule: 'color-contrast',
+    colour:
+      '#f16520 on white, the prescribed confirm button of the language, log export and logout dialogs',
+  },
+  {
+    selector: '.cropper-hint',
+    rule: 'color-contrast',
+    colour: 'grey #757575 on #eeeeee, the prescribed hint of an empty picture field',
+  },
 ];
