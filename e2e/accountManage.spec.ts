@@ -53,7 +53,11 @@ test('on the own node the boxes and the add button are inert', async ({ page, re
   expect(await lastQuery(request)).toBe('bizBrandId=b-demo&bizBranchId&bizShopId');
   await expect(tick(page, 'admin')).toBeDisabled();
   await expect(bar(page).getByRole('checkbox')).toBeDisabled();
-  await bar(page).getByRole('button', { name: '添加账号' }).click();
+  // What looks inactive is announced so too, and a tap on it does nothing.
+  for (const name of ['添加账号', '操作', '批量']) {
+    await expect(bar(page).getByRole('button', { name, exact: true })).toBeDisabled();
+  }
+  await bar(page).getByRole('button', { name: '添加账号' }).click({ force: true });
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 

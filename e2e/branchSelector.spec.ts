@@ -45,7 +45,12 @@ test.describe('branch selector', () => {
     // A search result only reveals its node; the row chooses it.
     const row = dialog.getByRole('treeitem').filter({ hasText: '上海南京路店' });
     await expect(row).toHaveAttribute('aria-selected', 'true');
-    await expect(selector(page, /华东区域/)).toBeAttached();
+    // Behind the dialog (hidden from assistive technology meanwhile) the own branch stays.
+    await expect(
+      page
+        .getByRole('banner', { includeHidden: true })
+        .getByRole('button', { name: /华东区域/, includeHidden: true }),
+    ).toBeAttached();
     await row.click();
 
     await expect(dialog).toBeHidden();

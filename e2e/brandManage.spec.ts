@@ -24,6 +24,10 @@ test('a brand user adds a branch and a shop, finds, edits and deletes the shop',
   await expect(topTitle(page)).toHaveText('品牌管理');
   // The branch selector's node, the brand, starts selected.
   await expect(treeRow(page, '味道小厨')).toHaveAttribute('aria-selected', 'true');
+  // The brand can be neither edited nor deleted, and its buttons say so.
+  for (const name of ['编辑', '删除']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeDisabled();
+  }
 
   await pressAdd(page, '添加区域');
   await expect(formDialog(page).getByRole('textbox', { name: '上级区域' })).toHaveCount(0);

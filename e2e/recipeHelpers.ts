@@ -6,9 +6,14 @@ export const RECIPE_LIST_PATH = '/as/customer/bizRecipes/search/findPagedAll';
 /** The page on top; pages below stay in the document. */
 export const topLayer = (page: Page) => page.locator('.app-layer:not([inert])');
 
-/** A recipe row of the recipe tab, by the recipe's name. */
+/**
+ * A recipe row of the recipe tab, by the recipe's name: the row is named by all it shows,
+ * the name first (after the share mark of a share still to accept), then chips and author.
+ */
 export const recipeRow = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true });
+  page.getByRole('button', {
+    name: new RegExp(`^(【[^】]*】)?${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |（|$)`),
+  });
 
 /** Signs in and opens the recipe tab with its first page shown. */
 export async function openRecipeTab(page: Page, user = 'admin') {

@@ -137,15 +137,32 @@ test('an update is offered, downloaded under a plain file name and handed to the
   expect(downloads[0]!.headers).not.toHaveProperty('authorization');
 });
 
-test('logout asks first, then ends the session on the login page', async ({ page }) => {
+test('logout asks first in a modal question, then ends the session on the login page', async ({
+  page,
+}) => {
   await login(page);
   await tab(page, '我的').click();
-  await page.getByRole('button', { name: '退出登录' }).click();
-  const question = page.getByRole('dialog').filter({ hasText: '确定退出当前账号吗？' });
-  await question.getByRole('button', { name: '取消' }).click();
+  const logout = page.getByRole('button', { name: '退出登录' });
+  await logout.click();
+  // The question takes the focus, is named by itself, and the page behind is out of reach.
+  const question = page.getByRole('dialog', { name: '确定退出当前账号吗？' });
+  await expect(question).toBeFocused();
+  await expect(page.locator('.app-layer:not([inert])')).toHaveCount(0);
+  const cancel = question.getByRole('button', { name: '取消' });
+  const confirm = question.getByRole('button', { name: '确定' });
+  for (const next of [cancel, confirm, cancel]) {
+    await page.keyboard.press('Tab');
+    await expect(next).toBeFocused();
+  }
+  await page.keyboard.press('Shift+Tab');
+  await expect(confirm).toBeFocused();
+  // Escape answers as back does; the focus is back on the button that asked.
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(logout).toBeFocused();
   await expect(page.getByTestId('home-page')).toBeVisible();
 
-  await page.getByRole('button', { name: '退出登录' }).click();
+  await logout.click();
   await question.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   for (const key of ['currentUser', 'accessToken', 'refreshToken']) {

@@ -142,16 +142,18 @@ test.describe('recipe statistics', () => {
     await expect(name).not.toBeFocused();
     await expect(ranking.getByTestId('stat-date-line')).toHaveText(`${first} 至 ${last}`);
 
+    // A table to assistive technology: headed columns, rows of cells, the action in a cell.
+    const table = ranking.getByRole('table');
+    await expect(table.getByRole('columnheader')).toHaveText(['No.', '菜谱名', '烹饪次数', '操作']);
+    const row = table.getByRole('row', { name: '番茄炒蛋' });
+    await expect(row.getByRole('rowheader')).toHaveText('番茄炒蛋');
     await control(page.request, 'requests', { method: 'DELETE' });
-    await ranking
-      .getByRole('row', { name: '番茄炒蛋' })
-      .getByRole('button', { name: '查看详情' })
-      .click();
+    await row.getByRole('cell').getByRole('button', { name: '查看详情' }).click();
     const detail = detailPage(page);
     await expect(detail.getByTestId('stat-title')).toHaveText('番茄炒蛋');
     await expect(detail.getByTestId('stat-date-line')).toHaveText(`${first} 至 ${last}`);
     // One unit a page: the end of the list asks for the next one.
-    await expect(detail.getByRole('row', { name: /\(门店\)$/ })).toHaveCount(2);
+    await expect(detail.getByRole('row', { name: /\(门店\)/ })).toHaveCount(2);
     const asked = await queries(page, BREAKDOWN);
     expect(asked[0]).toBe(
       `bizBrandId=b-demo&bizBranchId&bizShopId&fromStartDate=${first}&toStartDate=${last}&bizRecipeId=r-tomato-egg`,
@@ -163,7 +165,7 @@ test.describe('recipe statistics', () => {
     await detail.getByRole('button', { name: /味道小厨/ }).click();
     const tree = page.getByRole('dialog').filter({ hasText: '切换区域/门店' });
     await tree.getByRole('treeitem').filter({ hasText: '上海南京路店' }).click();
-    await expect(detail.getByRole('row', { name: /\(门店\)$/ })).toHaveText([/上海南京路店/]);
+    await expect(detail.getByRole('row', { name: /\(门店\)/ })).toHaveText([/上海南京路店/]);
     const node = 'bizBranchId=br-shanghai&bizShopId=shop-sh-nanjing';
     await expect
       .poll(() => queries(page, BREAKDOWN))
@@ -185,7 +187,7 @@ test.describe('recipe statistics', () => {
       .getByRole('button', { name: '查看详情' })
       .click();
     const detail = detailPage(page);
-    await expect(detail.getByRole('row', { name: /\(门店\)$/ })).toHaveCount(2);
+    await expect(detail.getByRole('row', { name: /\(门店\)/ })).toHaveCount(2);
     const body = { _embedded: { singleRecipeCountDtoes: [] }, page: { totalPages: 0, number: 0 } };
     await control(page.request, 'failures', { data: { path: BREAKDOWN, status: 203, body } });
     await control(page.request, 'failures', {
@@ -194,7 +196,7 @@ test.describe('recipe statistics', () => {
     await detail.getByTestId('stat-date-line').click();
     await pickThisMonth(page);
     await expect.poll(async () => (await queries(page, BREAKDOWN)).length).toBeGreaterThan(2);
-    await expect(detail.getByRole('row', { name: /\(门店\)$/ })).toHaveCount(2);
+    await expect(detail.getByRole('row', { name: /\(门店\)/ })).toHaveCount(2);
 
     await detail.getByRole('button', { name: '返回' }).first().click();
     await ranking.getByRole('combobox').selectOption('RK310');

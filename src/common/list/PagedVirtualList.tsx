@@ -21,6 +21,11 @@ export interface PagedVirtualListProps<T> {
   onRetry: () => void;
   /** Shown when the list is empty; the shared "no data" text unless given. */
   emptyText?: string;
+  /**
+   * The rows are the body of a table: the scroller is its row group, and what shows beside
+   * the rows (loading, failure, emptiness) is a row of one cell.
+   */
+  tableBody?: boolean;
 }
 
 /**
@@ -33,6 +38,17 @@ interface StateProps {
   status: PagedListStatus;
   onRetry: () => void;
   emptyText?: string;
+  tableBody?: boolean;
+}
+
+/** In a table body, what is not a data row sits in a row of one cell. */
+function OwnRow({ tableBody, children }: { tableBody?: boolean; children: ReactNode }) {
+  if (!tableBody) return children;
+  return (
+    <div role="row">
+      <div role="cell">{children}</div>
+    </div>
+  );
 }
 
 function Failed({ onRetry, className }: { onRetry: () => void; className: string }) {
@@ -68,12 +84,16 @@ function ListState({ status, onRetry, emptyText }: StateProps) {
 /** Below the last row: the next page loading, or a failed load to retry. */
 function Footer({ context }: { context?: StateProps }) {
   const overlayShown = useOverlayShown();
-  if (context?.status === 'error')
-    return <Failed className="list-footer" onRetry={context.onRetry} />;
   return (
-    <div className="list-footer" role="status">
-      {context?.status === 'loadingMore' && !overlayShown && <IonSpinner name="circular" />}
-    </div>
+    <OwnRow tableBody={context?.tableBody}>
+      {context?.status === 'error' ? (
+        <Failed className="list-footer" onRetry={context.onRetry} />
+      ) : (
+        <div className="list-footer" role="status">
+          {context?.status === 'loadingMore' && !overlayShown && <IonSpinner name="circular" />}
+        </div>
+      )}
+    </OwnRow>
   );
 }
 
@@ -90,8 +110,10 @@ export function PagedVirtualList<T>({
   onRefresh,
   onRetry,
   emptyText,
+  tableBody,
 }: PagedVirtualListProps<T>) {
-  const state: StateProps = { status: list.status, onRetry, emptyText };
+  const state: StateProps = { status: list.status, onRetry, emptyText, tableBody };
+  const role = tableBody ? 'rowgroup' : undefined;
   return (
     <>
       {onRefresh && (
@@ -109,12 +131,15 @@ export function PagedVirtualList<T>({
       )}
       {list.rows.length === 0 ? (
         // The refresher pulls whichever element carries this class.
-        <div className="list-scroller ion-content-scroll-host">
-          <ListState {...state} />
+        <div className="list-scroller ion-content-scroll-host" role={role}>
+          <OwnRow tableBody={tableBody}>
+            <ListState {...state} />
+          </OwnRow>
         </div>
       ) : (
         <Virtuoso
           className="list-scroller ion-content-scroll-host"
+          role={role}
           data={list.rows}
           context={state}
           computeItemKey={(_, row) => rowKey(row)}

@@ -6,9 +6,10 @@ import {
   useRef,
   useSyncExternalStore,
   type ComponentType,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { dialogHost } from './dialogHost';
+import { dialogHost, type DialogEntry } from './dialogHost';
 
 const DialogIdContext = createContext<number | undefined>(undefined);
 
@@ -16,10 +17,20 @@ function titleIdOf(dialogId: number): string {
   return `app-dialog-title-${dialogId}`;
 }
 
+function messageIdOf(dialogId: number): string {
+  return `app-dialog-message-${dialogId}`;
+}
+
 /** The id a dialog gives its title element, so that the dialog is announced by it. */
 export function useDialogTitleId(): string | undefined {
   const id = useContext(DialogIdContext);
   return id === undefined ? undefined : titleIdOf(id);
+}
+
+/** The id a dialog gives its question: it names a dialog without a title and describes one with. */
+export function useDialogMessageId(): string | undefined {
+  const id = useContext(DialogIdContext);
+  return id === undefined ? undefined : messageIdOf(id);
 }
 
 /** Lets a dialog take the back press; return true when it was used (the dialog stays open). */
@@ -35,12 +46,17 @@ export function useDialogBack(onBack: (() => boolean) | undefined): void {
 /** Fields that hold the keyboard. */
 const TYPING_FIELDS = 'input:not([type="checkbox"]):not([type="radio"]), select, textarea';
 
-/** Drops the focus of a field inside a dialog; true when there was one. */
+/** The element every dialog is drawn in; it holds the focus while nothing inside does. */
+const DIALOG_BOX = '.app-dialog';
+
+/** Moves the focus from a field inside a dialog to the dialog itself; true when there was one. */
 function releaseDialogField(): boolean {
   const focused = document.activeElement;
-  if (!(focused instanceof HTMLElement) || !focused.closest('.app-dialog')) return false;
-  if (!focused.matches(TYPING_FIELDS)) return false;
-  focused.blur();
+  if (!(focused instanceof HTMLElement) || !focused.matches(TYPING_FIELDS)) return false;
+  const box = focused.closest<HTMLElement>(DIALOG_BOX);
+  if (!box) return false;
+  // The keyboard closes, and Tab still starts inside the dialog.
+  box.focus({ preventScroll: true });
   return true;
 }
 
@@ -49,27 +65,131 @@ export function useDialogFocusGuard(): void {
   useDialogBack(releaseDialogField);
 }
 
-/** The dialog's box: announced by its title, when the dialog draws one. */
-function DialogBox({ dialogId, children }: { dialogId: number; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
+/** What Tab can reach. */
+const TABBABLE = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]',
+].join(', ');
+
+function tabbablesIn(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      // Layout-free environments have no visibility test; everything counts as shown there.
+      (typeof element.checkVisibility !== 'function' || element.checkVisibility()),
+  );
+}
+
+/** Tab and Shift+Tab wrap around at the dialog's ends instead of leaving it. */
+function keepTabInside(box: HTMLElement, event: KeyboardEvent<HTMLElement>): void {
+  const reachable = tabbablesIn(box);
+  const first = reachable[0];
+  const last = reachable[reachable.length - 1];
+  const focused = document.activeElement;
+  let next: HTMLElement | undefined;
+  if (!first || !last) next = box;
+  else if (event.shiftKey && (focused === first || focused === box)) next = last;
+  else if (!event.shiftKey && focused === last) next = first;
+  if (!next) return;
+  event.preventDefault();
+  next.focus();
+}
+
+/** The text a screen reader gives a control, as far as it is written on the element itself. */
+function nameOf(element: Element): string {
+  return (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+}
+
+/**
+ * What the focus goes back to when a dialog closes: its opener, or, when that was inside a
+ * dialog that closed before it (a sheet's entry), what opened that one.
+ */
+function returnTarget(opener: Element | null): HTMLElement | null {
+  let target = opener;
+  while (target && !target.isConnected) {
+    const box = target.closest(DIALOG_BOX);
+    target = box ? (openers.get(box) ?? null) : null;
+  }
+  return target instanceof HTMLElement ? target : null;
+}
+
+/** The opener of each dialog box drawn, kept after the box has gone. */
+const openers = new WeakMap<Element, Element | null>();
+
+/**
+ * The announced name of a dialog: its title when it draws one, else the label it was opened
+ * with, else its question, else the name of what opened it (the button a sheet belongs to).
+ * A dialog may draw its title only once loaded, so the choice follows its content.
+ */
+function nameDialog(
+  box: HTMLElement,
+  dialogId: number,
+  label: string | undefined,
+  opener: Element | null,
+) {
+  const has = (id: string) => box.querySelector(`[id="${id}"]`) !== null;
   const titleId = titleIdOf(dialogId);
-  // A sheet without a title would point at nothing; it is then announced by its content.
-  // A dialog may draw its title only once loaded, so the check follows its content.
+  const messageId = messageIdOf(dialogId);
+  const titled = has(titleId);
+  const labelledBy = titled ? titleId : label === undefined && has(messageId) ? messageId : null;
+  const ariaLabel = titled || labelledBy ? null : (label ?? (opener ? nameOf(opener) : ''));
+  setOrRemove(box, 'aria-labelledby', labelledBy);
+  setOrRemove(box, 'aria-label', ariaLabel || null);
+  setOrRemove(
+    box,
+    'aria-describedby',
+    labelledBy !== messageId && has(messageId) ? messageId : null,
+  );
+}
+
+function setOrRemove(element: Element, name: string, value: string | null): void {
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
+/**
+ * The dialog's box: named for assistive technology, given the focus on opening unless
+ * something inside took it, Tab kept inside, Escape handled as back; on closing the focus
+ * goes back to what opened it.
+ */
+function DialogBox({ entry, children }: { entry: DialogEntry; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const { id, label, opener } = entry;
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const update = () => {
-      if (element.querySelector(`[id="${titleId}"]`)) {
-        element.setAttribute('aria-labelledby', titleId);
-      } else element.removeAttribute('aria-labelledby');
-    };
+    const update = () => nameDialog(element, id, label, opener);
     update();
     const observer = new MutationObserver(update);
     observer.observe(element, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [titleId]);
+  }, [id, label, opener]);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    openers.set(element, opener);
+    if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    return () => returnTarget(opener)?.focus({ preventScroll: true });
+  }, [opener]);
   return (
-    <div ref={box} className="app-dialog" role="dialog" aria-modal="true">
+    <div
+      ref={box}
+      className="app-dialog"
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.key === 'Tab') keepTabInside(event.currentTarget, event);
+        else if (event.key === 'Escape') {
+          event.preventDefault();
+          dialogHost.back();
+        }
+      }}
+    >
       {children}
     </div>
   );
@@ -97,7 +217,7 @@ export function DialogHost() {
                 if (event.target === event.currentTarget) dialogHost.tapOutside(entry.id);
               }}
             >
-              <DialogBox dialogId={entry.id}>
+              <DialogBox entry={entry}>
                 <Component {...entry.props} />
               </DialogBox>
             </div>

@@ -8,6 +8,7 @@ import {
   type ComponentType,
 } from 'react';
 import { navigator, type NamedRoute, type PageEntry } from './navigator';
+import { dialogHost } from './dialogHost';
 
 /** The id of the pushed page a component lies in; undefined on the named route. */
 const PageIdContext = createContext<number | undefined>(undefined);
@@ -33,12 +34,19 @@ function useBuiltAfterPaint(): boolean {
   return built;
 }
 
+/** Whether a modal dialog is open; the pages behind it then take no focus, taps or reading. */
+function useDialogOpen(): boolean {
+  return useSyncExternalStore(dialogHost.subscribe, () => dialogHost.getDialogs().length > 0);
+}
+
 function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   const Component = entry.component as ComponentType<object>;
   const built = useBuiltAfterPaint();
+  const dialogOpen = useDialogOpen();
+  const behind = !top || dialogOpen;
   return (
     <PageIdContext.Provider value={entry.id}>
-      <div className="app-layer" aria-hidden={!top} inert={!top}>
+      <div className="app-layer" aria-hidden={behind} inert={behind}>
         {built && <Component {...entry.props} />}
       </div>
     </PageIdContext.Provider>
@@ -48,9 +56,10 @@ function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
 /** Renders the named route with every pushed page above it; pages below stay alive. */
 export function NavigatorHost({ routes }: { routes: Record<NamedRoute, ComponentType> }) {
   const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
+  const dialogOpen = useDialogOpen();
   if (state.route === null) return null;
   const Route = routes[state.route];
-  const covered = state.pages.length > 0;
+  const covered = state.pages.length > 0 || dialogOpen;
   return (
     <>
       <div className="app-layer" aria-hidden={covered} inert={covered}>

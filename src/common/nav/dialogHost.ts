@@ -12,6 +12,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Centred (the default), or a sheet along the bottom edge. */
   placement?: 'center' | 'bottom';
+  /** The name announced for a dialog that draws no title and asks no question. */
+  label?: string;
 }
 
 export interface DialogEntry {
@@ -20,6 +22,9 @@ export interface DialogEntry {
   props: object;
   dismissible: boolean;
   placement: 'center' | 'bottom';
+  label?: string;
+  /** What held the focus when the dialog opened; it gets the focus back on close. */
+  opener: Element | null;
   resolve: (result: unknown) => void;
   /** A dialog may take the back press itself (for instance to drop a field's focus). */
   onBack?: () => boolean;
@@ -43,6 +48,13 @@ function closeDialog(id: number, result: unknown) {
   entry.resolve(result);
 }
 
+/** What holds the focus now; null when nothing does. */
+function focusedElement(): Element | null {
+  if (typeof document === 'undefined') return null;
+  const focused = document.activeElement;
+  return focused === document.body ? null : focused;
+}
+
 /** Modal dialogs that yield their result when closed. */
 export const dialogHost = {
   subscribe(listener: Listener): () => void {
@@ -64,6 +76,8 @@ export const dialogHost = {
         props: { ...args, close: (result?: R) => closeDialog(id, result) },
         dismissible: options.dismissible ?? true,
         placement: options.placement ?? 'center',
+        label: options.label,
+        opener: focusedElement(),
         resolve: resolve as (result: unknown) => void,
       };
       set([...dialogs, entry]);

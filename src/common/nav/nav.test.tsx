@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator, type PageProps } from './navigator';
 import { dialogHost, type DialogProps } from './dialogHost';
 import { handleBack, setRootBackHandler } from './backButton';
 import { NavigatorHost, usePageGuard } from './NavigatorHost';
-import { DialogHost } from './DialogHost';
-import { DialogFrame } from '../components/dialog/DialogFrame';
+import { DialogFrame, DialogMessage } from '../components/dialog/DialogFrame';
+import { DialogHost, useDialogFocusGuard } from './DialogHost';
 import { eventBus, EventNames, MyEvent } from '../eventBus';
 
 function Login() {
@@ -130,16 +130,6 @@ describe('dialogs', () => {
     expect(screen.getByText('agree')).toBeInTheDocument();
   });
 
-  it('a dialog is announced by its title, and one without a title points at nothing', () => {
-    renderRoot();
-    const Titled = () => <DialogFrame title="删除" actions={[]} />;
-    act(() => void dialogHost.open(Titled, {}));
-    expect(screen.getByRole('dialog', { name: '删除' })).toBeInTheDocument();
-    act(() => dialogHost.closeAll());
-    act(() => void dialogHost.open(Ask, {}));
-    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
-  });
-
   it('hands back on the bare route to the root handler', async () => {
     let pressed = 0;
     const remove = setRootBackHandler(() => pressed++);
@@ -147,6 +137,125 @@ describe('dialogs', () => {
     remove();
     await handleBack();
     expect(pressed).toBe(1);
+  });
+});
+
+describe('dialog names', () => {
+  const Titled = () => (
+    <DialogFrame title="删除" actions={[]}>
+      <DialogMessage>确定删除吗?</DialogMessage>
+    </DialogFrame>
+  );
+  const Question = () => (
+    <DialogFrame actions={[]}>
+      <DialogMessage>确定退出登录吗?</DialogMessage>
+    </DialogFrame>
+  );
+  it.each([
+    ['its drawn title, described by its question', Titled, {}, '删除', '确定删除吗?'],
+    ['its question when it draws no title', Question, {}, '确定退出登录吗?', ''],
+    ['the label it was opened with', Ask, { label: '选择日期范围' }, '选择日期范围', ''],
+    ['the title before a label', Titled, { label: '选择日期范围' }, '删除', '确定删除吗?'],
+    ['what opened it, when it shows neither', Ask, {}, '编辑', ''],
+  ])('a dialog is named by %s', (_, component, options, name, description) => {
+    renderRoot();
+    render(<button type="button">编辑</button>);
+    act(() => screen.getByRole('button', { name: '编辑' }).focus());
+    act(() => void dialogHost.open(component, {}, options));
+    const dialog = screen.getByRole('dialog', { name });
+    expect(dialog).toHaveAccessibleDescription(description);
+    act(() => dialogHost.closeAll());
+  });
+
+  it('a dialog opened while nothing held the focus takes no name from the page', () => {
+    renderRoot();
+    act(() => void dialogHost.open(Ask, {}));
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-label');
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
+  });
+});
+
+describe('dialog focus', () => {
+  function Form({ close }: DialogProps<object, boolean>) {
+    useDialogFocusGuard();
+    return (
+      <DialogFrame title="新增" actions={[{ text: '确定', onClick: () => close(true) }]}>
+        <input aria-label="名称" />
+      </DialogFrame>
+    );
+  }
+  function Opener() {
+    return (
+      <button type="button" onClick={() => void dialogHost.open(Form, {})}>
+        新增
+      </button>
+    );
+  }
+  const press = (key: string, shiftKey = false) =>
+    fireEvent.keyDown(document.activeElement ?? document.body, { key, shiftKey });
+
+  it('takes the focus, keeps Tab inside, and hands the focus back on closing', () => {
+    act(() => navigator.resetTo('/home'));
+    renderRoot();
+    render(<Opener />);
+    const opener = screen.getByRole('button', { name: '新增' });
+    act(() => opener.focus());
+    act(() => opener.click());
+    const dialog = screen.getByRole('dialog', { name: '新增' });
+    expect(dialog).toHaveFocus();
+    // The page behind can be neither reached nor read.
+    expect(screen.getByText('home').closest('.app-layer')).toHaveAttribute('inert');
+
+    press('Tab', true);
+    expect(screen.getByRole('button', { name: '确定' })).toHaveFocus();
+    press('Tab');
+    expect(screen.getByRole('textbox', { name: '名称' })).toHaveFocus();
+    press('Tab', true);
+    expect(screen.getByRole('button', { name: '确定' })).toHaveFocus();
+
+    act(() => screen.getByRole('button', { name: '确定' }).click());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(opener).toHaveFocus();
+    expect(screen.getByText('home').closest('.app-layer')).not.toHaveAttribute('inert');
+  });
+
+  it('Escape goes the way of back: first out of the field, then the dialog closes', async () => {
+    renderRoot();
+    let result!: Promise<boolean | undefined>;
+    act(() => {
+      result = dialogHost.open(Form, {});
+    });
+    const field = screen.getByRole('textbox', { name: '名称' });
+    act(() => field.focus());
+    act(() => void press('Escape'));
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    act(() => void press('Escape'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a dialog opened from a sheet hands the focus back to what opened the sheet', () => {
+    renderRoot();
+    function Sheet({ close }: DialogProps<object, string>) {
+      return (
+        <button type="button" onClick={() => close('delete')}>
+          删除
+        </button>
+      );
+    }
+    render(<button type="button">操作</button>);
+    const menu = screen.getByRole('button', { name: '操作' });
+    act(() => menu.focus());
+    act(() => void dialogHost.open(Sheet, {}));
+    expect(screen.getByRole('dialog', { name: '操作' })).toHaveFocus();
+    const entry = screen.getByRole('button', { name: '删除' });
+    act(() => entry.focus());
+    // The question may open before the sheet has left the screen.
+    act(() => {
+      entry.click();
+      void dialogHost.open(Ask, {});
+    });
+    act(() => screen.getByRole('button', { name: 'agree' }).click());
+    expect(menu).toHaveFocus();
   });
 });
 

@@ -6,7 +6,7 @@ export interface SheetEntry {
   icon: string;
   text: string;
   onChoose: () => void;
-  /** Written in grey; the entry still closes the sheet. */
+  /** Written in grey and announced as unavailable; the entry still closes the sheet. */
   muted?: boolean;
 }
 
@@ -17,6 +17,7 @@ export function SheetRow({ entry, onClick }: { entry: SheetEntry; onClick: () =>
       type="button"
       role="menuitem"
       className={entry.muted ? 'bottom-sheet-row bottom-sheet-row-muted' : 'bottom-sheet-row'}
+      aria-disabled={entry.muted}
       onClick={onClick}
     >
       <IonIcon icon={entry.icon} aria-hidden="true" />

@@ -1,5 +1,5 @@
 import type { DialogProps } from '../../nav/dialogHost';
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame, DialogMessage } from './DialogFrame';
 
 export interface ConfirmDialogArgs {
   title?: string;
@@ -36,7 +36,7 @@ export function ConfirmDialog({
         },
       ]}
     >
-      {content !== undefined && <p className="app-dialog-frame-message">{content}</p>}
+      {content !== undefined && <DialogMessage>{content}</DialogMessage>}
     </DialogFrame>
   );
 }

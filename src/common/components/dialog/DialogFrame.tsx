@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useDialogTitleId } from '../../nav/DialogHost';
+import { useDialogMessageId, useDialogTitleId } from '../../nav/DialogHost';
 import './dialog.css';
 
 export interface DialogAction {
@@ -49,5 +49,24 @@ export function DialogFrame({
         ))}
       </div>
     </div>
+  );
+}
+
+/** A dialog's question or message: it names a dialog without a title and describes one with. */
+export function DialogMessage({
+  className,
+  children,
+}: {
+  className?: string;
+  children: ReactNode;
+}) {
+  const messageId = useDialogMessageId();
+  return (
+    <p
+      id={messageId}
+      className={className ? `app-dialog-frame-message ${className}` : 'app-dialog-frame-message'}
+    >
+      {children}
+    </p>
   );
 }

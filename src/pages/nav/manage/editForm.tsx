@@ -4,7 +4,7 @@ import { alertCircle } from 'ionicons/icons';
 import type { S } from '../../../generated/l10n';
 import { useS } from '../../../generated/l10n';
 import type { DialogProps } from '../../../common/nav/dialogHost';
-import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
+import { DialogFrame, DialogMessage } from '../../../common/components/dialog/DialogFrame';
 import './manage.css';
 import { joinText } from '../../../common/text/joinText';
 
@@ -231,7 +231,7 @@ export function NoticeDialog({
       title={title}
       actions={[{ text: confirmText, primary: true, onClick: () => close() }]}
     >
-      <p className="app-dialog-frame-message">{content}</p>
+      <DialogMessage>{content}</DialogMessage>
     </DialogFrame>
   );
 }

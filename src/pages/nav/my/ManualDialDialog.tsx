@@ -1,6 +1,6 @@
 import { useS } from '../../../generated/l10n';
 import type { DialogProps } from '../../../common/nav/dialogHost';
-import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
+import { DialogFrame, DialogMessage } from '../../../common/components/dialog/DialogFrame';
 import { log } from '../../../common/log/log';
 
 export interface ManualDialArgs {
@@ -33,9 +33,9 @@ export function ManualDialDialog({ number, copy, close }: DialogProps<ManualDial
         },
       ]}
     >
-      <p className="app-dialog-frame-message my-manual-dial">
+      <DialogMessage className="my-manual-dial">
         {`${s.number_copied}：${number}\n${s.please_manually_open_the_phone_app_paste_and_call}。`}
-      </p>
+      </DialogMessage>
     </DialogFrame>
   );
 }

@@ -8,7 +8,7 @@ import { DateLine, StatHeader, StatPage } from './StatFrame';
 import type { StatRange } from './statDates';
 import { statLoader } from './statLoader';
 import { StatTable } from './StatTable';
-import { organisationCells, organisationName } from './statRows';
+import { organisationCells } from './statRows';
 import { changeNodeId, dayText, scopeBrandId } from './statScope';
 import { useStatList } from './useStatList';
 
@@ -67,7 +67,7 @@ export function RecipeStatDetailPage({
         columns="stat-cols-org"
         head={[joinText(s.brand, '/', s.branch, '/', s.shop), s.machine_count, s.cook_counts]}
         list={list}
-        label={(row) => organisationName(row, words)}
+        rowHeader={0}
         cells={(row) => organisationCells(row, words)}
         onRetry={() => refresh()}
       />

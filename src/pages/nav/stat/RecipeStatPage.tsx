@@ -137,7 +137,7 @@ export function RecipeStatPage({ fromDate, toDate, pop }: PageProps<RecipeStatPa
         columns="stat-cols-ranking"
         head={['No.', s.recipe_name, s.cook_count, s.operation1]}
         list={list}
-        label={(row) => rowText(row, 'recipeName')}
+        rowHeader={1}
         cells={(row, index) => [
           ...rankingCells(row, index),
           <button

@@ -5,10 +5,11 @@ import { BizBranchSelector } from '../../../common/branchSelector/BranchSelector
 import { BoxBack } from '../../../common/components/whiteCard/BoxBack';
 import { G } from '../../../common/g';
 import { openDialog } from '../../../common/nav/dialogHost';
-import { useS } from '../../../generated/l10n';
+import { S, useS } from '../../../generated/l10n';
 import { BrandNode } from '../../entity/brandNode';
 import { DateRangeDialog } from './DateRangeDialog';
 import { rangeText, type StatRange } from './statDates';
+import { releaseFieldFocus } from '../manage/editForm';
 import { platformTexts } from '../../../common/text/platformTexts';
 import './stat.css';
 
@@ -136,14 +137,16 @@ export function StatHeader({
 }
 
 /**
- * Opens the range calendar with the keyboard closed; afterwards nothing holds the focus,
- * so the field that had it does not take it back. Undefined when dismissed.
+ * Opens the range calendar with the keyboard closed; a field that had the focus does not
+ * take it back afterwards (the date line that opened it does). Undefined when dismissed.
  */
-export async function pickDayRange(initial: StatRange): Promise<StatRange | undefined> {
-  releaseFocus();
-  const picked = await openDialog(DateRangeDialog, { initial, today: new Date() });
-  requestAnimationFrame(releaseFocus);
-  return picked;
+export function pickDayRange(initial: StatRange): Promise<StatRange | undefined> {
+  releaseFieldFocus();
+  return openDialog(
+    DateRangeDialog,
+    { initial, today: new Date() },
+    { label: S.current.select_date_range },
+  );
 }
 
 /**

@@ -11,13 +11,16 @@ function HeadText({ text }: { text: string }) {
     .flatMap((part, index) => (index === 0 ? [part] : ['/', <wbr key={index} />, part]));
 }
 
-/** A table of statistics rows: a header row, then the rows in the same columns. */
+/**
+ * A table of statistics rows: a header row, then the rows in the same columns. Only the rows
+ * on screen exist, so each tells assistive technology its place among all that are loaded.
+ */
 export function StatTable({
   columns,
   head,
   list,
   cells,
-  label,
+  rowHeader,
   onRetry,
 }: {
   /** The class that shares the width between the columns. */
@@ -26,34 +29,39 @@ export function StatTable({
   list: PagedListView<StatRow>;
   /** The cells of a row; `index` is its place, from 0. */
   cells: (row: StatRow, index: number) => readonly ReactNode[];
-  /** How a row is named to assistive technology. */
-  label: (row: StatRow, index: number) => string;
+  /** The column that names a row. */
+  rowHeader: number;
   onRetry: () => void;
 }) {
   return (
-    <>
-      <div className={`stat-table-head ${columns}`} role="row">
-        {head.map((text) => (
-          <span key={text}>
-            <HeadText text={text} />
-          </span>
-        ))}
+    <div className="stat-table" role="table" aria-rowcount={list.rows.length + 1}>
+      <div role="rowgroup">
+        <div className={`stat-table-head ${columns}`} role="row" aria-rowindex={1}>
+          {head.map((text) => (
+            <span key={text} role="columnheader">
+              <HeadText text={text} />
+            </span>
+          ))}
+        </div>
       </div>
       <div className="stat-body">
         <PagedVirtualList
           list={list}
           rowKey={statRowKey}
           renderRow={(row, index) => (
-            <div className={`stat-table-row ${columns}`} role="row" aria-label={label(row, index)}>
+            <div className={`stat-table-row ${columns}`} role="row" aria-rowindex={index + 2}>
               {cells(row, index).map((cell, column) => (
-                <span key={column}>{cell}</span>
+                <span key={column} role={column === rowHeader ? 'rowheader' : 'cell'}>
+                  {cell}
+                </span>
               ))}
             </div>
           )}
           onRetry={onRetry}
           emptyText=""
+          tableBody
         />
       </div>
-    </>
+    </div>
   );
 }

@@ -281,6 +281,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
         <button
           type="button"
           className={canOperate ? 'account-action' : 'account-action account-action-off'}
+          aria-disabled={!canOperate}
           onClick={() => canOperate && showOperateMenu()}
         >
           {s.operation1}
@@ -288,6 +289,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
         <button
           type="button"
           className={canBatchOperate ? 'account-action' : 'account-action account-action-off'}
+          aria-disabled={!canBatchOperate}
           onClick={() => canBatchOperate && showBatchOperateMenu()}
         >
           {s.batch}
@@ -296,6 +298,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
           type="button"
           aria-label={s.add_account}
           className={prohibited ? 'account-add account-action-off' : 'account-add'}
+          aria-disabled={prohibited}
           onClick={() => void addAccount()}
         >
           <IonIcon icon={addCircle} aria-hidden="true" />

@@ -51,6 +51,7 @@ function TextButton(props: { icon: string; text: string; on: boolean; onClick: (
     <button
       type="button"
       className={props.on ? 'brand-button' : 'brand-button brand-button-off'}
+      aria-disabled={!props.on}
       onClick={props.onClick}
     >
       <IonIcon icon={props.icon} aria-hidden="true" />
@@ -210,6 +211,7 @@ export function BrandManagePage({ pop }: PageProps<object, void>) {
           type="button"
           aria-label={s.add_region}
           className={rules.add ? 'brand-add' : 'brand-add brand-button-off'}
+          aria-disabled={!rules.add}
           onClick={act(rules.add, showMenu)}
         >
           <IonIcon icon={addCircle} aria-hidden="true" />

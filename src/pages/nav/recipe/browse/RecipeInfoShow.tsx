@@ -46,12 +46,7 @@ export function RecipeRowButton({
   onOpen: (recipe: BizRecipe) => void;
 }) {
   return (
-    <button
-      type="button"
-      className="recipe-row-button"
-      aria-label={recipe.name}
-      onClick={() => onOpen(recipe)}
-    >
+    <button type="button" className="recipe-row-button" onClick={() => onOpen(recipe)}>
       {RecipeInfoShow(recipe)}
     </button>
   );

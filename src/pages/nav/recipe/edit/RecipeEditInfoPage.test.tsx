@@ -17,7 +17,7 @@ const open = (args: Parameters<typeof renderEditor>[0] = {}) => renderEditor(arg
 const field = (name: string) => screen.getByRole('textbox', { name });
 const type = (name: string, text: string) =>
   fireEvent.change(field(name), { target: { value: text } });
-const categoryBox = () => screen.getByRole('button', { name: '分类' });
+const categoryBox = () => screen.getByRole('button', { name: /^分类 / });
 const dialog = () =>
   screen.getByText('选择分类', { selector: 'h2' }).closest('.app-dialog-frame') as HTMLElement;
 
@@ -70,6 +70,8 @@ describe('basic-information fields', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: '确定' }));
     // In the order of the category list, not of the choice.
     await waitFor(() => expect(categoryBox()).toHaveTextContent('热菜, 凉菜'));
+    // Announced with what it shows.
+    expect(categoryBox()).toHaveAccessibleName('分类 热菜, 凉菜');
 
     fireEvent.click(categoryBox());
     fireEvent.click(within(dialog()).getByRole('button', { name: '热菜' }));

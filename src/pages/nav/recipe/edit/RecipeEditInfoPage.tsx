@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { Controller, useController } from 'react-hook-form';
 import { IonIcon, IonToggle } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
@@ -87,6 +87,7 @@ function PictureField({
 
 function CategoryField({ editor, s }: { editor: RecipeEditor; s: S }) {
   const { form, categories, data } = editor;
+  const fieldId = useId();
   const { field } = useController({
     control: form.control,
     name: 'bizCategoryIds',
@@ -109,14 +110,19 @@ function CategoryField({ editor, s }: { editor: RecipeEditor; s: S }) {
   };
   return (
     <BoxBack className="edit-card">
-      <span className="form-label">{s.recipe_class}</span>
+      <span id={`${fieldId}-label`} className="form-label">
+        {s.recipe_class}
+      </span>
+      {/* Named by the label and the chosen categories, as both are shown. */}
       <button
         type="button"
         className="recipe-info-choice"
-        aria-label={s.recipe_class}
+        aria-labelledby={`${fieldId}-label ${fieldId}-value`}
         onClick={() => void open()}
       >
-        <span>{selectedCategoryNames(categories, field.value) ?? s.select_categories}</span>
+        <span id={`${fieldId}-value`}>
+          {selectedCategoryNames(categories, field.value) ?? s.select_categories}
+        </span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
     </BoxBack>
