@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { MessageKey } from '../src/generated/messageKeys';
 import { messages as zhCN } from '../src/generated/intl/messages_zh_CN';
 import { messages as en } from '../src/generated/intl/messages_en';
+import { joinTextFor } from '../src/common/text/joinText';
 import { axeAuditor } from './axeAudit';
 import { DEMO_PASSWORD, control, presetPrefs } from './fixtures';
 
@@ -25,6 +26,7 @@ for (const language of LANGUAGES) {
       if (text === undefined) throw new Error(`no ${language.name} text for ${key}`);
       return text;
     };
+    const join = (...keys: MessageKey[]) => joinTextFor(language.name, keys.map(t));
     const audit = axeAuditor(page);
     const top = page.locator('.app-layer:not([inert])');
     const dialog = page.getByRole('dialog').last();
@@ -56,7 +58,7 @@ for (const language of LANGUAGES) {
 
     // Login page with its consent and language dialogs.
     await checkDialog('consent dialog');
-    await dialog.getByRole('button', { name: t('agree') }).click();
+    await dialog.getByRole('button', { name: t('agree'), exact: true }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await audit.check('login');
     await button('language').click();
@@ -103,12 +105,55 @@ for (const language of LANGUAGES) {
     await top.getByRole('button', { name: t('edit'), exact: true }).click();
     await checkDialog('recipe list menu');
     await dismiss();
-    await top.locator('.recipe-row-button').first().click();
+    // A recipe of the user's own, which the editor can open.
+    await top.getByRole('searchbox').fill('宫保鸡丁');
+    await top.locator('.recipe-row-button').filter({ hasText: '宫保鸡丁' }).click();
     await expect(top.getByRole('button', { name: t('edit'), exact: true })).toBeVisible();
     await audit.check('recipe detail');
     await top.getByRole('button', { name: t('edit'), exact: true }).click();
     await checkDialog('recipe detail menu');
-    await dismiss();
+    await page.getByRole('menuitem', { name: t('write1'), exact: true }).click();
+    await audit.check('write to machines');
+    await back();
+    await top.getByRole('button', { name: t('edit'), exact: true }).click();
+    await page.getByRole('menuitem', { name: t('edit'), exact: true }).click();
+    await expect(page.getByTestId('recipe-edit-page')).toBeVisible();
+    await audit.check('recipe editor information');
+    await top.getByRole('button', { name: new RegExp(`^${t('recipe_class')}`) }).click();
+    await checkDialog('category choice');
+    await cancelDialog();
+    const editorTabs = top.locator('.recipe-edit-tab');
+    await editorTabs.nth(1).click();
+    await expect(top.getByTestId('material-table')).toBeVisible();
+    await audit.check('recipe editor formula');
+    await top
+      .getByTestId('material-table')
+      .getByRole('button', { name: t('material') })
+      .first()
+      .click();
+    await checkDialog('material entry');
+    await cancelDialog();
+    await editorTabs.nth(2).click();
+    await expect(top.locator('.process-tab')).toBeVisible();
+    await audit.check('recipe editor process');
+    await top.locator('.process-edit').first().click();
+    await checkDialog('step');
+    await cancelDialog();
+    await top.locator('.process-add').click();
+    await checkDialog('delay step');
+    await cancelDialog();
+    await back();
+    await checkDialog('leave question');
+    await dialog.getByRole('button', { name: t('confirm'), exact: true }).click();
+    await back();
+    await top.getByRole('button', { name: t('edit'), exact: true }).click();
+    await page.getByRole('menuitem', { name: join('batch', 'operation1') }).click();
+    await expect(top.getByRole('button', { name: t('next_step') })).toBeVisible();
+    await audit.check('batch operations');
+    await back();
+    await top.getByRole('button', { name: t('edit'), exact: true }).click();
+    await page.getByRole('menuitem', { name: join('histories', 'recipe') }).click();
+    await audit.check('recycle bin');
     await back();
 
     // Machine tab, a machine's content and its cooking log.
@@ -118,28 +163,72 @@ for (const language of LANGUAGES) {
     await audit.check('machine list');
     await machine.getByRole('button', { name: t('machine_recipe') }).click();
     await audit.check('machine content');
+    await top
+      .locator('.machine-action-bar')
+      .getByRole('button', { name: t('recipe') })
+      .click();
+    await audit.check('machine recipe picker');
+    await back();
     await top.getByRole('tab').nth(1).click();
     await audit.check('machine content seasonings');
+    await top
+      .locator('.machine-action-bar')
+      .getByRole('button', { name: t('ingredient') })
+      .click();
+    await audit.check('machine seasoning picker');
+    await back();
     await back();
     await machine.getByRole('button', { name: t('cooking_log') }).click();
     await expect(page.getByTestId('machine-stat-page')).toBeVisible();
+    await top.getByRole('button', { name: t('custom') }).click();
     await audit.check('machine cooking log');
     await back();
 
     // Personal tab, its pages and dialogs.
     await page.getByRole('tab', { name: t('my'), exact: true }).click();
     await audit.check('personal tab');
-    for (const entry of [
-      'material',
-      'ingredient',
-      'recipe_class1',
-      'brand_management',
-      'account_manage',
+    for (const [entry, create] of [
+      ['material', 'material_create'],
+      ['ingredient', 'ingredient_create'],
     ] as const) {
       await button(entry).click();
-      await audit.check(entry);
+      await audit.check(`${entry} list`);
+      await top.getByRole('button', { name: t('edit'), exact: true }).click();
+      await page.getByRole('menuitem', { name: t(create) }).click();
+      await audit.check(`${entry} editor`);
+      await back();
       await back();
     }
+    await button('recipe_class1').click();
+    await audit.check('recipe categories');
+    await page.getByRole('button', { name: join('add1', 'recipe_class') }).click();
+    await checkDialog('category dialog');
+    await cancelDialog();
+    await back();
+    await button('brand_management').click();
+    await audit.check('brand management');
+    await page.getByRole('button', { name: t('add_region'), exact: true }).click();
+    await checkDialog('brand management menu');
+    await page.getByRole('menuitem', { name: t('add_region') }).click();
+    await checkDialog('branch dialog');
+    await cancelDialog();
+    await back();
+    await button('account_manage').click();
+    await audit.check('account management');
+    // Accounts are added to a shop.
+    await top
+      .getByRole('banner')
+      .getByRole('button', { name: /味道小厨/ })
+      .click();
+    await dialog
+      .getByRole('treeitem')
+      .filter({ hasText: /^上海南京路店/ })
+      .click();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: t('add_account') }).click();
+    await checkDialog('account dialog');
+    await cancelDialog();
+    await back();
     for (const entry of ['language', 'change_password', 'log_upload'] as const) {
       await button(entry).click();
       await checkDialog(`${entry} dialog`);

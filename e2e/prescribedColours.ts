@@ -13,7 +13,7 @@ export interface PrescribedColour {
 
 export const PRESCRIBED_COLOURS: readonly PrescribedColour[] = [
   {
-    selector: 'ion-toolbar',
+    selector: 'ion-toolbar, .batch-header',
     rule: 'color-contrast',
     colour: 'white on #ff5722, the prescribed header colour',
   },
@@ -38,6 +38,16 @@ export const PRESCRIBED_COLOURS: readonly PrescribedColour[] = [
     rule: 'color-contrast',
     colour:
       '#f16520 on white, the prescribed confirm button of the language, log export and logout dialogs',
+  },
+  {
+    selector: '.machine-chip-solid.is-online',
+    rule: 'color-contrast',
+    colour: 'white on green #38b230, the prescribed online chip of the write-to-machines page',
+  },
+  {
+    selector: '.machine-chip-solid.is-offline',
+    rule: 'color-contrast',
+    colour: 'white on grey #a3a3a3, the prescribed offline chip of the write-to-machines page',
   },
   {
     selector: '.cropper-hint',
