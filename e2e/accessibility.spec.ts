@@ -107,7 +107,9 @@ for (const language of LANGUAGES) {
     await dismiss();
     // A recipe of the user's own, which the editor can open.
     await top.getByRole('searchbox').fill('宫保鸡丁');
-    await top.locator('.recipe-row-button').filter({ hasText: '宫保鸡丁' }).click();
+    // The content language may name it otherwise; the search leaves it alone.
+    await expect(top.locator('.recipe-row-button')).toHaveCount(1);
+    await top.locator('.recipe-row-button').click();
     await expect(top.getByRole('button', { name: t('edit'), exact: true })).toBeVisible();
     await audit.check('recipe detail');
     await top.getByRole('button', { name: t('edit'), exact: true }).click();

@@ -50,6 +50,11 @@ export const PRESCRIBED_COLOURS: readonly PrescribedColour[] = [
     colour: 'white on grey #a3a3a3, the prescribed offline chip of the write-to-machines page',
   },
   {
+    selector: '.app-loading-box',
+    rule: 'color-contrast',
+    colour: 'deep orange #ff5722 on #f8f8f8, the prescribed loading overlay',
+  },
+  {
     selector: '.cropper-hint',
     rule: 'color-contrast',
     colour: 'grey #757575 on #eeeeee, the prescribed hint of an empty picture field',

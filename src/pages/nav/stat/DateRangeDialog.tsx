@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { DayPicker, type DateRange } from 'react-day-picker';
+import { DayPicker, labelDayButton, type DateRange, type Labels } from 'react-day-picker';
 import { enUS, es, fr, ja, ko, zhCN, zhTW, type DayPickerLocale } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
@@ -20,6 +20,19 @@ export const PICKER_LOCALES: Record<string, DayPickerLocale> = {
   ja,
   ko,
 };
+
+/**
+ * A day's name as the calendar's language gives it, with English ordinals ("1st") written as
+ * the bare number the day shows, so the name holds the visible text.
+ */
+function dayButtonLabels(locale: DayPickerLocale): Partial<Labels> {
+  const own = locale.labels?.labelDayButton;
+  const label = typeof own === 'function' ? own : labelDayButton;
+  return {
+    labelDayButton: (date, modifiers, options, dateLib) =>
+      label(date, modifiers, options, dateLib).replace(/\b(\d{1,2})(?:st|nd|rd|th)\b/, '$1'),
+  };
+}
 
 const OUTSIDE_PICKABLE = [{ before: FIRST_PICKABLE_DAY }, { after: LAST_PICKABLE_DAY }];
 
@@ -45,6 +58,7 @@ export function DateRangeDialog({
 }: DialogProps<DateRangeDialogArgs, StatRange>) {
   const s = useS();
   const locale = useSyncExternalStore(localeStore.subscribe, localeStore.getLocale);
+  const pickerLocale = PICKER_LOCALES[localeCode(locale)] ?? zhCN;
   const [selected, setSelected] = useState<DateRange | undefined>({
     from: initial.start,
     to: initial.end,
@@ -63,7 +77,8 @@ export function DateRangeDialog({
       <DayPicker
         className="stat-range-picker"
         mode="range"
-        locale={PICKER_LOCALES[localeCode(locale)] ?? zhCN}
+        locale={pickerLocale}
+        labels={dayButtonLabels(pickerLocale)}
         selected={selected}
         onSelect={(_, day) => setSelected((current) => nextSelection(current, day))}
         defaultMonth={initial.start}
