@@ -98,21 +98,22 @@ export function RecipeEditPage({
       <PageHeader
         title={recipeId === undefined ? s.recipe_create : s.recipe_edit}
         onBack={() => void guard()}
-      />
-      <div className="recipe-edit-tabs" role="tablist">
-        {titles.map((title, index) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={tab === index}
-            className="recipe-edit-tab"
-            onClick={() => selectTab(index)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      >
+        <div className="recipe-edit-tabs" role="tablist">
+          {titles.map((title, index) => (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={tab === index}
+              className="recipe-edit-tab"
+              onClick={() => selectTab(index)}
+            >
+              {title}
+            </button>
+          ))}
+        </div>
+      </PageHeader>
       <IonContent className="recipe-edit-content">
         <form className="recipe-edit-form" onSubmit={(event) => event.preventDefault()}>
           {Array.from({ length: TAB_COUNT }, (_, index) => (

@@ -10,10 +10,12 @@ export interface PageHeaderProps {
   onBack: (() => void) | null;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
+  /** Drawn under the bar, inside the page's header (the editor's tabs). */
+  children?: ReactNode;
 }
 
 /** The app bar of a pushed page: a back arrow and the title. */
-export function PageHeader({ title, onBack, actions }: PageHeaderProps) {
+export function PageHeader({ title, onBack, actions, children }: PageHeaderProps) {
   // Read for the re-render on a language change.
   useS();
   return (
@@ -29,6 +31,7 @@ export function PageHeader({ title, onBack, actions }: PageHeaderProps) {
         <IonTitle>{title}</IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }

@@ -67,7 +67,14 @@ function GridPainter({ step, max, unit }: { step: number; max: number; unit: num
  * Only the columns in and near the visible part of the row are built, so a long range
  * draws and scrolls as fast as a short one.
  */
-export function CustomBarChart({ data }: { data: readonly CookCount[] }) {
+export function CustomBarChart({
+  data,
+  label,
+}: {
+  data: readonly CookCount[];
+  /** The name of the scrolled area, so that the keyboard can reach and scroll it. */
+  label: string;
+}) {
   const { step, max } = chartScale(data);
   const [unit] = useState(() => unitOf(document.documentElement));
   const scroller = useRef<HTMLDivElement>(null);
@@ -89,7 +96,14 @@ export function CustomBarChart({ data }: { data: readonly CookCount[] }) {
   return (
     <div className="bar-chart" data-testid="cook-count-chart">
       <GridPainter step={step} max={max} unit={unit} />
-      <div className="bar-chart-scroll" ref={scroller} onScroll={onScroll}>
+      <div
+        className="bar-chart-scroll"
+        ref={scroller}
+        role="region"
+        aria-label={label}
+        tabIndex={0}
+        onScroll={onScroll}
+      >
         <div className="bar-chart-row" style={{ width: `${offsets[data.length]}px` }}>
           <div style={{ width: `${offsets[first]}px`, flex: 'none' }} />
           {data.slice(first, end).map((day, i) => {

@@ -10,7 +10,8 @@ import { modelBadges } from './homeGrid';
 export function RecipeTile({ recipe, onOpen }: { recipe: BizRecipe; onOpen: () => void }) {
   const s = useS();
   return (
-    <button type="button" className="recipe-tile" aria-label={recipe.name} onClick={onOpen}>
+    // Named by all it shows, badges included.
+    <button type="button" className="recipe-tile" onClick={onOpen}>
       <RecipePicture address={recipe.image} className="recipe-tile-picture" />
       <span className="recipe-tile-badges">
         <span className="recipe-tile-badge recipe-tile-free">{s.free}</span>

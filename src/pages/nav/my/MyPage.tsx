@@ -279,14 +279,14 @@ export function MyPage() {
   ];
   return (
     <IonPage>
-      <div className="my-head">
+      <header className="my-head">
         <img className="my-avatar" src="/favicon.svg" alt="" />
         <div className="my-who">
           <div className="my-brand">{user?.brandName ?? ''}</div>
           <div className="my-username">{user?.username ?? ''}</div>
           <BrandNodeText node={user?.brandNode} />
         </div>
-      </div>
+      </header>
       <IonContent className="my-content">
         <section className="my-card my-grid">
           {grid.map((entry, index) => (

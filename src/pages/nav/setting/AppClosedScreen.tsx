@@ -1,5 +1,6 @@
 import { useS } from '../../../generated/l10n';
 import type { DialogProps } from '../../../common/nav/dialogHost';
+import { useDialogTitleId } from '../../../common/nav/DialogHost';
 import './setting.css';
 import { joinText } from '../../../common/text/joinText';
 
@@ -9,9 +10,10 @@ import { joinText } from '../../../common/text/joinText';
  */
 export function AppClosedScreen({ close }: DialogProps<object, boolean>) {
   const s = useS();
+  const titleId = useDialogTitleId();
   return (
     <div className="app-closed" data-testid="app-closed">
-      <h1>{s.app_title}</h1>
+      <h1 id={titleId}>{s.app_title}</h1>
       <p>{s.disagree}</p>
       <button type="button" onClick={() => close(true)}>
         {joinText(s.user_protocol, s.and1, s.private_policy)}

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { DayPicker, labelDayButton, type DateRange, type Labels } from 'react-day-picker';
+import { DayPicker, labelDayButton, type DateRange } from 'react-day-picker';
 import { enUS, es, fr, ja, ko, zhCN, zhTW, type DayPickerLocale } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { DialogFrame } from '../../../common/components/dialog/DialogFrame';
@@ -22,16 +22,13 @@ export const PICKER_LOCALES: Record<string, DayPickerLocale> = {
 };
 
 /**
- * A day's name as the calendar's language gives it, with English ordinals ("1st") written as
- * the bare number the day shows, so the name holds the visible text.
+ * A day's label with the day written as the calendar draws it ("1", not "1st"), so that
+ * what is read out holds what is shown.
  */
-function dayButtonLabels(locale: DayPickerLocale): Partial<Labels> {
+function dayLabel(locale: DayPickerLocale): typeof labelDayButton {
   const own = locale.labels?.labelDayButton;
   const label = typeof own === 'function' ? own : labelDayButton;
-  return {
-    labelDayButton: (date, modifiers, options, dateLib) =>
-      label(date, modifiers, options, dateLib).replace(/\b(\d{1,2})(?:st|nd|rd|th)\b/, '$1'),
-  };
+  return (...args) => label(...args).replace(/\b(\d+)(?:st|nd|rd|th)\b/g, '$1');
 }
 
 const OUTSIDE_PICKABLE = [{ before: FIRST_PICKABLE_DAY }, { after: LAST_PICKABLE_DAY }];
@@ -78,7 +75,7 @@ export function DateRangeDialog({
         className="stat-range-picker"
         mode="range"
         locale={pickerLocale}
-        labels={dayButtonLabels(pickerLocale)}
+        labels={{ labelDayButton: dayLabel(pickerLocale) }}
         selected={selected}
         onSelect={(_, day) => setSelected((current) => nextSelection(current, day))}
         defaultMonth={initial.start}

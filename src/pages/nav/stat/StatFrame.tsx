@@ -81,9 +81,13 @@ export function FadingTitle({ text, measureAtStart }: { text: string; measureAtS
   }, [measureAtStart, update]);
   const mask = titleMask(fades);
   return (
+    // Focusable and named, so that the keyboard can scroll a title longer than its room.
     <div
       ref={line}
       className="stat-title"
+      role="region"
+      aria-label={text}
+      tabIndex={0}
       data-testid="stat-title"
       data-fades={`${fades.left ? 'left' : ''}${fades.right ? 'right' : ''}`}
       style={{ maskImage: mask, WebkitMaskImage: mask }}

@@ -79,8 +79,12 @@ function TitleStrip({ text }: { text: string }) {
   };
   const edge = (faded: boolean) => (faded ? 'transparent' : '#000');
   return (
+    // Focusable and named, so that the keyboard can scroll a title longer than its room.
     <div
       className="account-title-strip"
+      role="region"
+      aria-label={text}
+      tabIndex={0}
       ref={(strip) => {
         if (strip) update(strip);
       }}

@@ -138,15 +138,17 @@ export function RecipeCategoryListPage({ pop }: PageProps<object, void>) {
             ))}
           </IonReorderGroup>
         </IonList>
+        <IonFab vertical="bottom" horizontal="end" slot="fixed" className="category-fab">
+          <IonFabButton
+            aria-label={joinText(s.add1, s.recipe_class)}
+            onClick={() =>
+              void openEditor(joinText(s.add1, s.recipe_class), new BizCategory(), true)
+            }
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
       </IonContent>
-      <IonFab vertical="bottom" horizontal="end" slot="fixed" className="category-fab">
-        <IonFabButton
-          aria-label={joinText(s.add1, s.recipe_class)}
-          onClick={() => void openEditor(joinText(s.add1, s.recipe_class), new BizCategory(), true)}
-        >
-          <IonIcon icon={add} aria-hidden="true" />
-        </IonFabButton>
-      </IonFab>
     </IonPage>
   );
 }
