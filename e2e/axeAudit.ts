@@ -38,7 +38,11 @@ export function axeAuditor(page: Page) {
     findings,
     /** Checks the page as shown, or only the part inside `within` (an open dialog). */
     async check(screen: string, within?: string): Promise<void> {
-      const builder = new AxeBuilder({ page });
+      // The app draws no frames of another origin, so axe runs in the page itself rather than
+      // finishing each check in a fresh blank page, which took most of the time.
+      const builder = new AxeBuilder({ page })
+        .setLegacyMode(true)
+        .options({ resultTypes: ['violations'] });
       if (within) builder.include(within);
       const { violations } = await builder.analyze();
       const found: Finding[] = violations
