@@ -38,6 +38,17 @@ for (const language of LANGUAGES) {
       await expect(dialog).toBeVisible();
       await audit.check(screen, DIALOG);
     };
+    /** The top page's menu button (a sheet or drop-down of entries). */
+    const openMenu = () => top.getByRole('button', { name: t('edit'), exact: true }).click();
+    const menuEntry = async (name: string) => {
+      await openMenu();
+      await page.getByRole('menuitem', { name, exact: true }).click();
+    };
+    const actionBar = (key: MessageKey) =>
+      top
+        .locator('.machine-action-bar')
+        .getByRole('button', { name: t(key) })
+        .click();
     /** A tap beside a sheet closes it. */
     const dismiss = () =>
       page
@@ -102,7 +113,7 @@ for (const language of LANGUAGES) {
     await page.getByRole('tab', { name: t('recipe'), exact: true }).click();
     await expect(top.locator('.recipe-row-button').first()).toBeVisible();
     await audit.check('recipe list');
-    await top.getByRole('button', { name: t('edit'), exact: true }).click();
+    await openMenu();
     await checkDialog('recipe list menu');
     await dismiss();
     // A recipe of the user's own, which the editor can open.
@@ -112,13 +123,12 @@ for (const language of LANGUAGES) {
     await top.locator('.recipe-row-button').click();
     await expect(top.getByRole('button', { name: t('edit'), exact: true })).toBeVisible();
     await audit.check('recipe detail');
-    await top.getByRole('button', { name: t('edit'), exact: true }).click();
+    await openMenu();
     await checkDialog('recipe detail menu');
     await page.getByRole('menuitem', { name: t('write1'), exact: true }).click();
     await audit.check('write to machines');
     await back();
-    await top.getByRole('button', { name: t('edit'), exact: true }).click();
-    await page.getByRole('menuitem', { name: t('edit'), exact: true }).click();
+    await menuEntry(t('edit'));
     await expect(page.getByTestId('recipe-edit-page')).toBeVisible();
     await audit.check('recipe editor information');
     await top.getByRole('button', { name: new RegExp(`^${t('recipe_class')}`) }).click();
@@ -148,13 +158,11 @@ for (const language of LANGUAGES) {
     await checkDialog('leave question');
     await dialog.getByRole('button', { name: t('confirm'), exact: true }).click();
     await back();
-    await top.getByRole('button', { name: t('edit'), exact: true }).click();
-    await page.getByRole('menuitem', { name: join('batch', 'operation1') }).click();
+    await menuEntry(join('batch', 'operation1'));
     await expect(top.getByRole('button', { name: t('next_step') })).toBeVisible();
     await audit.check('batch operations');
     await back();
-    await top.getByRole('button', { name: t('edit'), exact: true }).click();
-    await page.getByRole('menuitem', { name: join('histories', 'recipe') }).click();
+    await menuEntry(join('histories', 'recipe'));
     await audit.check('recycle bin');
     await back();
 
@@ -165,18 +173,12 @@ for (const language of LANGUAGES) {
     await audit.check('machine list');
     await machine.getByRole('button', { name: t('machine_recipe') }).click();
     await audit.check('machine content');
-    await top
-      .locator('.machine-action-bar')
-      .getByRole('button', { name: t('recipe') })
-      .click();
+    await actionBar('recipe');
     await audit.check('machine recipe picker');
     await back();
     await top.getByRole('tab').nth(1).click();
     await audit.check('machine content seasonings');
-    await top
-      .locator('.machine-action-bar')
-      .getByRole('button', { name: t('ingredient') })
-      .click();
+    await actionBar('ingredient');
     await audit.check('machine seasoning picker');
     await back();
     await back();
@@ -195,8 +197,7 @@ for (const language of LANGUAGES) {
     ] as const) {
       await button(entry).click();
       await audit.check(`${entry} list`);
-      await top.getByRole('button', { name: t('edit'), exact: true }).click();
-      await page.getByRole('menuitem', { name: t(create) }).click();
+      await menuEntry(t(create));
       await audit.check(`${entry} editor`);
       await back();
       await back();
