@@ -24,7 +24,7 @@ async function chooseNode(page: Page, name: string) {
 }
 
 const lastQuery = async (request: APIRequestContext) =>
-  (await recorded(request, LIST)).at(-1)!.query;
+  (await recorded(request, LIST)).at(-1)?.query;
 
 async function addAccount(page: Page, username: string) {
   await bar(page).getByRole('button', { name: '添加账号' }).click();
@@ -86,6 +86,13 @@ test('a brand user adds, edits, moves, resets and deletes accounts of a chosen s
   expect(await lastQuery(request)).toBe(
     'username=chef-1&bizBrandId=b-demo&bizBranchId=br-east&bizShopId=shop-hz-xihu',
   );
+  // A reload the field did not start keeps the name it shows.
+  await control(request, 'requests', { method: 'DELETE' });
+  await chooseNode(page, '杭州西湖店');
+  await expect
+    .poll(() => lastQuery(request))
+    .toBe('username=chef-1&bizBrandId=b-demo&bizBranchId=br-east&bizShopId=shop-hz-xihu');
+  await expect(listRow(page, 'e2e-chef-2')).toHaveCount(0);
   await page.getByRole('button', { name: '移除', exact: true }).click();
   await expect(listRow(page, 'e2e-chef-2')).toBeVisible();
   await expect(search).toBeFocused();
@@ -137,6 +144,7 @@ test('a brand user adds, edits, moves, resets and deletes accounts of a chosen s
   await sheetEntry(page, '操作', '重置密码');
   await expect(page.getByRole('dialog')).toContainText('确认要重置该账号的登录密码吗？');
   await confirmDialog(page).click();
+  await expect(page.getByTestId('toast')).toHaveText(SUCCESS);
   await expect(bar(page)).toContainText('选择(0)');
   const resets = (await recorded(request, `${USERS}/*`, 'POST')).filter((r) =>
     r.path.endsWith('/resetPassword'),
@@ -165,4 +173,40 @@ test('a branch user choosing a shop below is queried with its own branch and tha
     .toBe('bizBrandId=b-demo&bizBranchId=br-east&bizShopId=shop-sh-nanjing');
   await expect(listRow(page, 'shop')).toBeVisible();
   await expect(listRow(page, 'east')).toHaveCount(0);
+});
+
+test('a branch user listing its whole branch can neither tick nor delete its own account', async ({
+  page,
+  request,
+}) => {
+  await openFromMyTab(page, '账号管理', 'east');
+  await chooseNode(page, '上海区域');
+  await expect
+    .poll(() => lastQuery(request))
+    .toBe('bizBrandId=b-demo&bizBranchId=br-east&bizShopId');
+  await expect(listRow(page, 'east')).toContainText('当前');
+  await expect(listRow(page, 'shanghai')).toBeVisible();
+  await expect(tick(page, 'east')).toBeDisabled();
+  await tick(page, 'east').click({ force: true });
+  await expect(bar(page)).toContainText('选择(0)');
+
+  // Select-all ticks everyone else; the counter reads all of them.
+  const others = await page
+    .locator('.app-layer:not([inert]) .account-row input:not([disabled])')
+    .count();
+  expect(others).toBeGreaterThan(1);
+  await bar(page).getByRole('checkbox').check();
+  await expect(bar(page)).toContainText(`全选(${others})`);
+  await expect(tick(page, 'east')).not.toBeChecked();
+  await sheetEntry(page, '批量', '删除');
+  await confirmDialog(page).click();
+  await expect(page.getByTestId('toast')).toHaveText(SUCCESS);
+  const [deleted] = await recorded(request, USERS, 'DELETE');
+  const ids = JSON.parse(deleted!.body) as string[];
+  expect(ids).toHaveLength(others);
+  expect(ids).not.toContain('u-east');
+  await expect(listRow(page, 'shanghai')).toHaveCount(0);
+  await expect(listRow(page, 'east')).toBeVisible();
+  // After the reload nothing is ticked, and the counter says so.
+  await expect(bar(page)).toContainText('选择(0)');
 });

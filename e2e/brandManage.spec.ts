@@ -71,6 +71,21 @@ test('a brand user adds a branch and a shop, finds, edits and deletes the shop',
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(treeRow(page, 'Harbour MALL')).toHaveCount(0);
   await expect(treeRow(page, 'Harbour Region')).toBeVisible();
+
+  // The home tab's selector, open all along, lists the changes without a new login.
+  await page.locator('.app-layer:not([inert])').getByRole('button', { name: '返回' }).click();
+  await page.getByRole('tab', { name: '首页', exact: true }).click();
+  await page
+    .getByRole('banner')
+    .getByRole('button', { name: /味道小厨/ })
+    .click();
+  const selectorTree = page.getByRole('dialog').filter({ hasText: '切换区域/门店' });
+  await expect(
+    selectorTree.getByRole('treeitem').filter({ hasText: /^Harbour Region/ }),
+  ).toBeVisible();
+  await expect(selectorTree.getByRole('treeitem').filter({ hasText: /^Harbour MALL/ })).toHaveCount(
+    0,
+  );
 });
 
 test("a branch user's refused action shows the server's message", async ({ page }) => {

@@ -197,6 +197,67 @@ test.describe('home tab', () => {
     );
   });
 
+  test('rankings bars: the leader fills the bar area, the others in proportion, at 375 and 320 px', async ({
+    page,
+    request,
+  }) => {
+    const counts = [12, 9, 6, 3, 1];
+    const names = [
+      '宫保鸡丁',
+      '番茄炒蛋',
+      '鱼香肉丝',
+      '一道名字很长很长很长很长的招牌菜',
+      '蛋炒饭',
+    ];
+    await control(request, 'failures', {
+      data: {
+        path: RANKING,
+        status: 200,
+        body: {
+          _embedded: {
+            machineRecipeCounts: counts.map((count, i) => ({
+              recipeId: `r${i}`,
+              recipeName: names[i],
+              count,
+            })),
+          },
+        },
+      },
+    });
+    const measure = () =>
+      box(page)
+        .locator('.ranking-row')
+        .evaluateAll((rows) =>
+          rows.map((row) => ({
+            area: row.querySelector('.ranking-bar-area')!.getBoundingClientRect().width,
+            bar: row.querySelector('.ranking-bar')!.getBoundingClientRect().width,
+          })),
+        );
+    const check = async (width: number) => {
+      const countRoom = (40 * width) / 375;
+      await expect(box(page).locator('.ranking-row')).toHaveCount(counts.length);
+      // The bars grow into place over half a second; the checks hold once they have settled.
+      await expect(async () => {
+        const rows = await measure();
+        const leader = rows[0]!;
+        expect(leader.bar).toBeCloseTo(leader.area - countRoom, 0);
+        for (const [i, row] of rows.entries()) {
+          expect(row.area, `row ${i + 1} area at ${width}px`).toBeCloseTo(leader.area, 0);
+          expect(row.bar, `row ${i + 1} bar at ${width}px`).toBeLessThanOrEqual(leader.bar);
+          expect(Math.abs(row.bar - (leader.bar * counts[i]!) / counts[0]!)).toBeLessThan(1);
+        }
+        // Room enough to compare: the leader's bar takes a good part of the row.
+        expect(leader.bar).toBeGreaterThan(width / 4);
+      }).toPass();
+    };
+
+    await login(page, 'admin');
+    await check(375);
+    await page.setViewportSize({ width: 320, height: 812 });
+    await page.reload();
+    await check(320);
+  });
+
   test('a reply other than 200 counts as no rows; a late reply of an older request is dropped', async ({
     page,
     request,
@@ -356,5 +417,12 @@ test.describe('home tab', () => {
     await expect(
       page.getByRole('banner').getByRole('button', { name: /上海南京路店/ }),
     ).toBeDisabled();
+
+    // Without the recipes view the grid is refused: its place says why, not a bare 失败.
+    await page.evaluate(() => localStorage.clear());
+    await control(request, 'reset', { data: { tokens: true } });
+    await page.goto('/');
+    await login(page, 'noview');
+    await expect(page.getByRole('status').filter({ hasText: '没有配方的查看权限' })).toBeVisible();
   });
 });

@@ -164,3 +164,26 @@ test('search filters by name and deletes the ticked seasonings in one request', 
   await expect.poll(async () => (await recorded(request, LIST_PATH)).length).toBe(before + 1);
   await expect(row(page, '蚝油')).toHaveCount(0);
 });
+
+test('a save from the search page reloads under the filter the field shows', async ({
+  page,
+  request,
+}) => {
+  await openSeasonings(page);
+  await menuEntry(page, '搜索');
+  await page.getByRole('searchbox', { name: '调料名筛选' }).fill('醋');
+  await page.getByRole('button', { name: '查询' }).click();
+  await expect(page.getByRole('group')).toHaveCount(1);
+
+  await row(page, '香醋').getByRole('button').click();
+  await expect(title(page)).toHaveText('调料编辑');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByTestId('toast')).toHaveText(/保存成功/);
+  const before = (await recorded(request, LIST_PATH)).length;
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(title(page)).toHaveText('搜索调料');
+  await expect.poll(async () => (await recorded(request, LIST_PATH)).length).toBe(before + 1);
+  const [last] = (await recorded(request, LIST_PATH)).slice(-1);
+  expect(last!.query).toBe('name=%E9%86%8B');
+  await expect(page.getByRole('group')).toHaveCount(1);
+});

@@ -57,7 +57,7 @@ test('a language switch relabels the tabs at once and survives a restart', async
     'Français',
     '繁體中文',
     '日本語',
-    '한국인',
+    '한국어',
   ]);
   await dialog.getByRole('combobox').selectOption({ label: 'English' });
   await dialog.getByRole('button', { name: 'Switch' }).click();

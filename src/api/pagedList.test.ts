@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { JsonReadError } from '../common/json/jsonReader';
+import { RequestFailure } from '../common/request';
 import { PagedList, pageLoader, type PageSlice } from './pagedList';
 import type { Query } from './apiBase';
 import { usePagedList } from './usePagedList';
@@ -105,6 +106,25 @@ describe('PagedList', () => {
       totalElements: 5,
       hasMore: true,
     });
+  });
+
+  const refused = (status: number, data: unknown) =>
+    new RequestFailure('refused', { status, headers: {}, data });
+  it.each([
+    [
+      'a 403 with a message keeps it',
+      refused(403, { message: '没有配方的查看权限' }),
+      '没有配方的查看权限',
+    ],
+    ['a 403 without a message has none', refused(403, {}), undefined],
+    ['another refusal keeps no message', refused(500, { message: '服务器错误' }), undefined],
+    ['a transport failure has none', new RequestFailure('offline'), undefined],
+    ['an unreadable reply has none', new JsonReadError('rows', 'a list', 'a text'), undefined],
+  ])('a failed load: %s', async (_case, error, refusal) => {
+    const list = new PagedList(() => Promise.reject(error));
+    await list.reload({});
+    expect(list.getSnapshot().error).toMatchObject({ messageKey: 'failure' });
+    expect(list.getSnapshot().error?.refusal).toBe(refusal);
   });
 
   it('drops what is pending once cancelled', async () => {

@@ -1,6 +1,6 @@
 import { JsonReadError, isJsonObject } from '../common/json/jsonReader';
 import { readPageInfo, type PageInfo } from '../common/json/embedded';
-import type { HttpResponse } from '../common/request';
+import { refusalMessage, type HttpResponse } from '../common/request';
 import type { MessageKey } from '../generated/messageKeys';
 import type { Query } from './apiBase';
 
@@ -38,6 +38,8 @@ export type PagedListStatus = 'idle' | 'loading' | 'loadingMore' | 'ready' | 'er
 export interface PagedListError {
   kind: 'request' | 'read';
   messageKey: MessageKey;
+  /** The server's words when it refused the load for lack of rights; shown in place of the key. */
+  refusal?: string;
 }
 
 export interface PagedListState<T> {
@@ -63,7 +65,11 @@ const INITIAL: PagedListState<never> = {
 };
 
 function failure(error: unknown): PagedListError {
-  return { kind: error instanceof JsonReadError ? 'read' : 'request', messageKey: 'failure' };
+  return {
+    kind: error instanceof JsonReadError ? 'read' : 'request',
+    messageKey: 'failure',
+    refusal: refusalMessage(error),
+  };
 }
 
 function paging(

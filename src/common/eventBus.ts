@@ -4,6 +4,8 @@ export const EventNames = {
   updateTheRecipeList: 'UPDATE_THE_RECIPE_LIST',
   toRecipeListPage: 'TO_RECIPE_LIST_PAGE',
   switchTemperature: 'SWITCH_TEMPERATURE',
+  /** Brand management added, renamed or deleted a node: the selectors load their tree again. */
+  organisationChanged: 'ORGANISATION_CHANGED',
 } as const;
 
 export type EventName = (typeof EventNames)[keyof typeof EventNames];

@@ -242,12 +242,31 @@ export function refusedReplyText(status: number, body: unknown, type: string): s
   return toastCut(replyText(status, body, type));
 }
 
+/** The `message` of a JSON reply body, when it has a readable one. */
+function bodyMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  if (typeof message === 'string' && message !== '') return message;
+  if (typeof message === 'number') return String(message);
+  return undefined;
+}
+
+/** Status of a reply refused for lack of rights. */
+const FORBIDDEN = 403;
+
+/**
+ * The server's own words when it refused a request for lack of rights (403 with a message),
+ * for a screen to show in place of a bare failure; undefined for any other failure.
+ */
+export function refusalMessage(error: unknown): string | undefined {
+  if (!(error instanceof RequestFailure) || error.response?.status !== FORBIDDEN) return undefined;
+  const message = bodyMessage(error.response.data);
+  return message === undefined ? undefined : toastCut(message);
+}
+
 function replyText(status: number, body: unknown, type: string): string {
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const message = (body as Record<string, unknown>).message;
-    if (typeof message === 'string' && message !== '') return message;
-    if (typeof message === 'number') return String(message);
-    return statusText(status);
+    return bodyMessage(body) ?? statusText(status);
   }
   // An HTML error page or an empty body says nothing a user can read.
   if (

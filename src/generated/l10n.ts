@@ -28,7 +28,7 @@ const defaultOverrides: Partial<Record<MessageKey, string>> = {
   language: 'Language',
   language_es: 'Español',
   language_ja: '日本語',
-  language_ko: '한국인',
+  language_ko: '한국어',
   step2: '步',
 };
 

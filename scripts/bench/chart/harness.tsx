@@ -28,13 +28,15 @@ async function run() {
   const warmUp = document.createElement('div');
   document.body.append(warmUp);
   const cold = performance.now();
-  flushSync(() => createRoot(warmUp).render(<CustomBarChart data={data.slice(0, 10)} />));
+  flushSync(() =>
+    createRoot(warmUp).render(<CustomBarChart data={data.slice(0, 10)} label="chart" />),
+  );
   await nextFrame();
   const coldDrawing = performance.now() - cold;
   warmUp.remove();
   await nextFrame();
   const start = performance.now();
-  flushSync(() => createRoot(host).render(<CustomBarChart data={data} />));
+  flushSync(() => createRoot(host).render(<CustomBarChart data={data} label="chart" />));
   const rendered = performance.now() - start;
   // Until the frame that shows it has been produced.
   await nextFrame();

@@ -5,10 +5,12 @@ import { useS } from '../../generated/l10n';
 import { BizBranch } from '../../pages/entity/bizBranch';
 import type { TreeNode } from '../../pages/entity/treeNode';
 import { G } from '../g';
+import { EventNames } from '../eventBus';
+import { useEventBus } from '../useEventBus';
 import { log } from '../log/log';
 import { openDialog } from '../nav/dialogHost';
 import { BranchDialog } from './BranchDialog';
-import { applySelection, firstSelection, loadBranchTree, nothingSelected } from './branchSelection';
+import { applySelection, loadBranchTree, reconcileSelection } from './branchSelection';
 import { LEVEL_CLASS, LEVEL_WORD, levelOf } from './orgTree';
 import { LOAD_FAILED_TEXT } from '../http/httpTexts';
 import './branchSelector.css';
@@ -45,8 +47,7 @@ export function BizBranchSelector({ placeholder, enabled }: BizBranchSelectorPro
     try {
       const nodes = await loadBranchTree();
       if (!alive.current) return;
-      // Checked on the reply, so two selectors loading together select only once.
-      if (nodes.length > 0 && nothingSelected()) applySelection(firstSelection(nodes, G.user));
+      reconcileSelection(nodes, G.user);
       setState({ nodes, loading: false, errorMessage: null });
     } catch (error) {
       log.warning('BizBranchSelector', 'load', (error as Error)?.message ?? String(error));
@@ -61,6 +62,8 @@ export function BizBranchSelector({ placeholder, enabled }: BizBranchSelectorPro
       alive.current = false;
     };
   }, [load]);
+  // A selector that stays on screen (the home tab's) sees brand management's changes too.
+  useEventBus(EventNames.organisationChanged, () => void load());
 
   const open = async () => {
     const chosen = await openDialog(BranchDialog, { nodes: state.nodes });

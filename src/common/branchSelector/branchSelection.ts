@@ -1,5 +1,5 @@
 import { BranchApi } from '../../api/BranchApi';
-import { BizBranch } from '../../pages/entity/bizBranch';
+import { BizBranch, type SelectedNodeValues } from '../../pages/entity/bizBranch';
 import type { BizUser } from '../../pages/entity/bizUser';
 import { treeNodesFromJson, type TreeNode } from '../../pages/entity/treeNode';
 import { EventNames, MyEvent, eventBus } from '../eventBus';
@@ -29,9 +29,9 @@ export function firstSelection(nodes: readonly TreeNode[], user: BizUser | undef
   return findNode(nodes, ownId) ?? nodes[0]!;
 }
 
-/** Makes the node the selected one and tells the screens that scope by it. */
-export function applySelection(node: TreeNode): void {
-  BizBranch.instance.updateValues({
+/** What the selected node holds of a tree node. */
+function selectionValues(node: TreeNode): SelectedNodeValues {
+  return {
     id: node.id,
     brandId: node.brandId,
     branchId: node.branchId,
@@ -41,11 +41,46 @@ export function applySelection(node: TreeNode): void {
     branchName: node.branchName,
     shopName: node.shopName,
     brandNode: node.type,
-  });
+  };
+}
+
+/** Makes the node the selected one and tells the screens that scope by it. */
+export function applySelection(node: TreeNode): void {
+  BizBranch.instance.updateValues(selectionValues(node));
   eventBus.fire(new MyEvent(EventNames.branchNodeChanged, ''));
 }
 
-/** Whether nothing is selected yet, so a load should select the account's own node. */
-export function nothingSelected(): boolean {
-  return !BizBranch.instance.id;
+/**
+ * Keeps a selected node true to a freshly loaded tree: a node the tree no longer holds
+ * (deleted) gives way to the account's own node, and the screens are told; a node still
+ * there takes its current names, its scope unchanged. Nothing selected stays so.
+ */
+export function followTree(nodes: readonly TreeNode[], user: BizUser | undefined): void {
+  const selected = BizBranch.instance.getSnapshot();
+  if (nodes.length === 0 || !selected.id) return;
+  const found = findNode(nodes, selected.id);
+  if (!found) {
+    applySelection(firstSelection(nodes, user));
+    return;
+  }
+  const values = selectionValues(found);
+  const changed = (Object.keys(values) as (keyof SelectedNodeValues)[]).some(
+    (key) => (values[key] ?? undefined) !== selected[key],
+  );
+  if (changed) BizBranch.instance.updateValues(values);
+}
+
+/**
+ * The selection after a selector's load: the account's own node while none is selected,
+ * else the selected node as the tree now has it. Decided on the reply, so two loads that
+ * cross select only once.
+ */
+export function reconcileSelection(nodes: readonly TreeNode[], user: BizUser | undefined): void {
+  if (nodes.length > 0 && !BizBranch.instance.id) applySelection(firstSelection(nodes, user));
+  else followTree(nodes, user);
+}
+
+/** Tells every branch selector that the organisation changed, so each loads it again. */
+export function organisationChanged(): void {
+  eventBus.fire(new MyEvent(EventNames.organisationChanged, ''));
 }

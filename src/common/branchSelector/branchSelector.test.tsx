@@ -10,7 +10,9 @@ import { G } from '../g';
 import type { HttpResponse } from '../request';
 import { DialogHost } from '../nav/DialogHost';
 import { dialogHost } from '../nav/dialogHost';
+import { treeNodesFromJson } from '../../pages/entity/treeNode';
 import { BizBranchSelector, LOAD_FAILED_TEXT } from './BranchSelector';
+import { organisationChanged, reconcileSelection } from './branchSelection';
 import { highlightParts } from './orgTree';
 
 type Json = Record<string, unknown>;
@@ -196,6 +198,77 @@ describe('first load', () => {
     await act(async () => answer(reply(TREE)));
     expect(BizBranch.instance.id).toBeUndefined();
     expect(events).toEqual([]);
+  });
+});
+
+const select = (id: string, nodeName: string, brandNode: BrandNode, shopId?: string) =>
+  BizBranch.instance.updateValues({
+    id,
+    brandId: 'b1',
+    branchId: brandNode === BrandNode.Brand ? undefined : 'br-east',
+    shopId,
+    nodeName,
+    brandNode,
+  });
+
+describe('the selection after a tree load', () => {
+  const renamed = [brand([branch('br-east', 'East Region'), branch('br-north', 'North')])];
+  it.each([
+    [
+      'nothing selected: the own node, told',
+      () => BizBranch.instance.clear(),
+      TREE,
+      'Brand One',
+      1,
+    ],
+    [
+      'a node still there stays, untold',
+      () => select('br-east', 'East', BrandNode.Branch),
+      TREE,
+      'East',
+      0,
+    ],
+    [
+      'a renamed node takes its new name, untold',
+      () => select('br-east', 'East', BrandNode.Branch),
+      renamed,
+      'East Region',
+      0,
+    ],
+    [
+      'a deleted node gives way to the own node, told',
+      () => select('s-sh', 'Shanghai', BrandNode.Shop, 's-sh'),
+      renamed,
+      'Brand One',
+      1,
+    ],
+    [
+      'an empty tree changes nothing',
+      () => select('br-east', 'East', BrandNode.Branch),
+      [],
+      'East',
+      0,
+    ],
+  ])('%s', async (_case, before, roots, name, told) => {
+    before();
+    reconcileSelection(treeNodesFromJson(reply(roots).data), G.user);
+    expect(BizBranch.instance.nodeName).toBe(name);
+    await Promise.resolve();
+    expect(events.filter((e) => e.name === EventNames.branchNodeChanged)).toHaveLength(told);
+  });
+
+  it('a selector on screen loads again when the organisation changed', async () => {
+    select('br-east', 'East', BrandNode.Branch);
+    stubTree(TREE);
+    renderSelector();
+    await waitFor(() => expect(screen.getByRole('button', { name: /East/ })).toBeEnabled());
+    stubTree(renamed);
+    organisationChanged();
+    const control = await screen.findByRole('button', { name: /East Region/ });
+    await waitFor(() => expect(control).toBeEnabled());
+    fireEvent.click(control);
+    expect(await screen.findByRole('treeitem', { name: /North/ })).toBeInTheDocument();
+    expect(events.filter((e) => e.name === EventNames.branchNodeChanged)).toEqual([]);
   });
 });
 

@@ -2,8 +2,9 @@ import { useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagedListView } from '../../api/usePagedList';
-import type { PagedListStatus } from '../../api/pagedList';
+import type { PagedListError, PagedListStatus } from '../../api/pagedList';
 import { useS } from '../../generated/l10n';
+import { listFailureText } from './listFailure';
 import { overlay } from '../overlay/overlayStore';
 import './list.css';
 
@@ -36,6 +37,7 @@ const OVERSCAN_PX = 400;
 
 interface StateProps {
   status: PagedListStatus;
+  error?: PagedListError;
   onRetry: () => void;
   emptyText?: string;
   tableBody?: boolean;
@@ -51,11 +53,19 @@ function OwnRow({ tableBody, children }: { tableBody?: boolean; children: ReactN
   );
 }
 
-function Failed({ onRetry, className }: { onRetry: () => void; className: string }) {
+function Failed({
+  error,
+  onRetry,
+  className,
+}: {
+  error?: PagedListError;
+  onRetry: () => void;
+  className: string;
+}) {
   const s = useS();
   return (
     <div className={className} role="alert">
-      <span>{s.failure}</span>
+      <span>{listFailureText(error, s)}</span>
       <button type="button" className="list-retry" onClick={onRetry}>
         {s.refresh}
       </button>
@@ -69,10 +79,10 @@ function useOverlayShown(): boolean {
 }
 
 /** What a list without rows shows: loading, failed, or empty. */
-function ListState({ status, onRetry, emptyText }: StateProps) {
+function ListState({ status, error, onRetry, emptyText }: StateProps) {
   const s = useS();
   const overlayShown = useOverlayShown();
-  if (status === 'error') return <Failed className="list-state" onRetry={onRetry} />;
+  if (status === 'error') return <Failed className="list-state" error={error} onRetry={onRetry} />;
   return (
     <div className="list-state" role="status">
       {status === 'loading' && !overlayShown && <IonSpinner name="circular" />}
@@ -87,7 +97,7 @@ function Footer({ context }: { context?: StateProps }) {
   return (
     <OwnRow tableBody={context?.tableBody}>
       {context?.status === 'error' ? (
-        <Failed className="list-footer" onRetry={context.onRetry} />
+        <Failed className="list-footer" error={context.error} onRetry={context.onRetry} />
       ) : (
         <div className="list-footer" role="status">
           {context?.status === 'loadingMore' && !overlayShown && <IonSpinner name="circular" />}
@@ -112,7 +122,13 @@ export function PagedVirtualList<T>({
   emptyText,
   tableBody,
 }: PagedVirtualListProps<T>) {
-  const state: StateProps = { status: list.status, onRetry, emptyText, tableBody };
+  const state: StateProps = {
+    status: list.status,
+    error: list.error,
+    onRetry,
+    emptyText,
+    tableBody,
+  };
   const role = tableBody ? 'rowgroup' : undefined;
   return (
     <>

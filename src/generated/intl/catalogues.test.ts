@@ -57,7 +57,7 @@ const shown: [LocaleName, MessageKey, string][] = [
   ['zh_CN', 'step2', '步'],
   ['zh_CN', 'language_es', 'Español'],
   ['zh_CN', 'language_ja', '日本語'],
-  ['zh_CN', 'language_ko', '한국인'],
+  ['zh_CN', 'language_ko', '한국어'],
   ['zh_CN', 'password', '密\u3000码'],
   ['zh_CN', 'goto_recipe_list', '是否跳转到菜谱列表页查看?'],
   ['zh_CN', 'cannot_create_sys_liquid', '为系统液体调料名, 无法创建'],
@@ -74,7 +74,7 @@ const shown: [LocaleName, MessageKey, string][] = [
   ['en', 'reach_bottom', "You've reached the bottom"],
   ['en', 'language_es', 'Español'],
   ['en', 'language_ja', '日本語'],
-  ['en', 'language_ko', '한국인'],
+  ['en', 'language_ko', '한국어'],
   ['en', 'step2', 'Steps'],
   ['en', 'app_title', '智能烹饪系统'],
   ['en', 'recipe_name', 'Name'],
@@ -122,13 +122,13 @@ const shown: [LocaleName, MessageKey, string][] = [
   ['zh_TW', 'step2', '步'],
   ['zh_TW', 'unit1', '單元'],
   ['zh_TW', 'total_cook_counts', '烹飪縂鍋次'],
-  ['zh_TW', 'language_ko', '한국인'],
+  ['zh_TW', 'language_ko', '한국어'],
   // Japanese
   ['ja', 'confirm_logout', '确定退出当前账号吗？'],
   ['ja', 'language_es', 'スペイン語'],
   ['ja', 'language_ja', '日本語'],
   ['ja', 'language_en', '英語'],
-  ['ja', 'language_ko', '한국인'],
+  ['ja', 'language_ko', '한국어'],
   ['ja', 'and1', ' & '],
   ['ja', 'number', ''],
   ['ja', 'discovered_machines', '検出された機器数: '],
@@ -139,7 +139,7 @@ const shown: [LocaleName, MessageKey, string][] = [
   ['ko', 'set_categories', '设置分类'],
   ['ko', 'step2', '步'],
   ['ko', 'language_es', 'Español'],
-  ['ko', 'language_ko', '한국인'],
+  ['ko', 'language_ko', '한국어'],
   ['ko', 'and1', '와'],
   ['ko', 'to', '부터'],
   ['ko', 'number', '번'],
@@ -244,7 +244,7 @@ describe('catalogues through S and the message loading', () => {
       zh_TW: '繁體中文',
       fr: 'Français',
       ja: '日本語',
-      ko: '한국인',
+      ko: '한국어',
     });
     S.load({ languageCode: 'ja' });
     expect(languageConfig()).toEqual({
@@ -254,7 +254,7 @@ describe('catalogues through S and the message loading', () => {
       zh_TW: '繁体字中国語',
       fr: 'フランス語',
       ja: '日本語',
-      ko: '한국인',
+      ko: '한국어',
     });
   });
 

@@ -12,6 +12,7 @@ import { add, search } from 'ionicons/icons';
 import { usePagedList } from '../../api/usePagedList';
 import { BizBranchSelector } from '../../common/branchSelector/BranchSelector';
 import { AppBarMenu } from '../../common/components/appBarMenu/AppBarMenu';
+import { listFailureText } from '../../common/list/listFailure';
 import { boxBack } from '../../common/components/whiteCard/BoxBack';
 import { G } from '../../common/g';
 import { joinText } from '../../common/text/joinText';
@@ -211,9 +212,7 @@ export function HomeListPage() {
         {rows.length === 0 ? (
           grid.status !== 'loading' && (
             <p className="home-grid-empty" role="status">
-              {grid.status === 'error' && grid.error
-                ? s[grid.error.messageKey]
-                : s.no_official_recipe}
+              {grid.status === 'error' ? listFailureText(grid.error, s) : s.no_official_recipe}
             </p>
           )
         ) : (

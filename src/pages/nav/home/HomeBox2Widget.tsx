@@ -11,9 +11,9 @@ import { currentStatFlags, dayText, type DayRange } from '../stat/statScope';
 import { useNodeChangeReload } from '../stat/useNodeChangeReload';
 import { homePages } from './homePages';
 import {
-  RANK_BAR_UNITS,
   periodRange,
   rankBarShare,
+  rankBarWidth,
   rankCountText,
   rankingQuery,
   rankingRows,
@@ -95,13 +95,7 @@ function RankingRow({
       <span className={`ranking-badge ranking-badge-${Math.min(rank, 4)}`}>{rank}</span>
       <span className="ranking-name">{row.name}</span>
       <span className="ranking-bar-area">
-        <span
-          className="ranking-bar"
-          data-share={share}
-          style={{
-            width: `min(calc(var(--w) * ${RANK_BAR_UNITS * share}), calc(100% - var(--w) * 40))`,
-          }}
-        />
+        <span className="ranking-bar" data-share={share} style={{ width: rankBarWidth(share) }} />
         <span className="ranking-count">{rankCountText(kind, row.count)}</span>
       </span>
     </li>

@@ -58,8 +58,16 @@ export function rankCountText(kind: RankKind, count: number): string {
   return Number.isInteger(count) ? count.toFixed(1) : String(count);
 }
 
-/** A bar is this many units long for the leader. */
-export const RANK_BAR_UNITS = 160;
+/** Room kept at the end of the bar area for the count after the bar, in units. */
+export const RANK_COUNT_ROOM_UNITS = 40;
+
+/**
+ * A bar's length: its share of the bar area left beside the count's room. Every row's area
+ * has the same width, so the leader fills it and the others keep their proportion to it.
+ */
+export function rankBarWidth(share: number): string {
+  return `calc((100% - var(--w) * ${RANK_COUNT_ROOM_UNITS}) * ${share})`;
+}
 
 /**
  * A row's bar as a share of the leader's (the first row), clamped to 0..1; against a leader

@@ -12,6 +12,7 @@ import { Selection } from '../../../common/list/selection';
 import type { PageProps } from '../../../common/nav/navigator';
 import { overlay } from '../../../common/overlay/overlayStore';
 import { joinText } from '../../../common/text/joinText';
+import { refusalMessage } from '../../../common/request';
 import { useS } from '../../../generated/l10n';
 import { machinesFromJson, type BizMachine } from '../../entity/bizMachine';
 import type { BizRecipe } from '../../entity/bizRecipe';
@@ -47,7 +48,8 @@ export function ToWriteMachinePage({
 }: PageProps<ToWriteMachinePageArgs, void>) {
   const s = useS();
   const [machines, setMachines] = useState<BizMachine[]>([]);
-  const [loaded, setLoaded] = useState<'loading' | 'ready' | 'error'>('loading');
+  // A failed first load keeps the server's refusal, if it gave one, to show in its place.
+  const [loaded, setLoaded] = useState<'loading' | 'ready' | { refusal?: string }>('loading');
   const [selection, setSelection] = useState(() => Selection.empty<BizMachine>(idOf));
   const [label, setLabel] = useState<string>();
   const alive = useRef(true);
@@ -67,7 +69,9 @@ export function ToWriteMachinePage({
       setLoaded('ready');
     } catch (error) {
       reportFailure(TAG, '_loadMachineData', error);
-      if (alive.current) setLoaded((was) => (was === 'loading' ? 'error' : was));
+      if (alive.current) {
+        setLoaded((was) => (was === 'loading' ? { refusal: refusalMessage(error) } : was));
+      }
     }
   }, []);
 
@@ -133,7 +137,11 @@ export function ToWriteMachinePage({
             machines.map(row)
           ) : (
             <p className="tab-empty" role="status">
-              {loaded === 'loading' ? s.loading : loaded === 'error' ? s.failure : s.no_machines}
+              {loaded === 'loading'
+                ? s.loading
+                : loaded === 'ready'
+                  ? s.no_machines
+                  : (loaded.refusal ?? s.failure)}
             </p>
           )}
         </div>

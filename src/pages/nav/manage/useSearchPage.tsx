@@ -53,23 +53,28 @@ export function useSearchPage<Row, Item>(options: SearchPageOptions<Row, Item>) 
     void refresh();
   }, [refresh]);
 
+  /** The filter shown in the field stays; a field never typed in sends no name. */
+  const refreshFiltered = useCallback(
+    () => refresh(filter === undefined ? {} : { name: filter }),
+    [refresh, filter],
+  );
+
   const selection = useBatchDelete({
     keyOf,
     deleteIds,
     texts,
     afterDelete: () => {
       changed.current = true;
-      // The filter stays; a field never typed in sends no name.
-      void refresh(filter === undefined ? {} : { name: filter });
+      void refreshFiltered();
     },
   });
 
-  /** After the edit page saved or deleted: the unfiltered first page, the field keeps its text. */
+  /** After the edit page saved or deleted, the first page under the shown filter. */
   const reloadAfterEdit = useCallback(
     (result: unknown) => {
-      if (result !== undefined) void refresh();
+      if (result !== undefined) void refreshFiltered();
     },
-    [refresh],
+    [refreshFiltered],
   );
 
   const checkFor = (item: Item, label: string): ReactNode => (

@@ -2,8 +2,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { S, useS } from '../../../generated/l10n';
 import { DialogFrame, type DialogAction } from '../../../common/components/dialog/DialogFrame';
 import { useDialogFocusGuard } from '../../../common/nav/DialogHost';
-import { ERROR_TOAST_MS, overlay } from '../../../common/overlay/overlayStore';
-import { RequestFailure } from '../../../common/request';
+import { overlay } from '../../../common/overlay/overlayStore';
 import { reportFailure } from '../../../common/list/reportFailure';
 import { releaseFieldFocus } from '../manage/editForm';
 import './my.css';
@@ -51,13 +50,8 @@ export function FormDialog({ title, onCancel, onConfirm, leading, children }: Fo
  * request has shown its toast and the dialog stays open with what was entered; a second
  * press while one save runs is ignored.
  */
-export function useSaveAndClose(
-  close: (result: boolean) => void,
-  tag: string,
-  options: { failureAfterRequest?: boolean } = {},
-) {
+export function useSaveAndClose(close: (result: boolean) => void, tag: string) {
   const busy = useRef(false);
-  const { failureAfterRequest = false } = options;
   return useCallback(
     async (send: () => Promise<unknown>) => {
       if (busy.current) return;
@@ -68,14 +62,10 @@ export function useSaveAndClose(
         overlay.showSuccess(S.current.success);
       } catch (error) {
         reportFailure(tag, 'save', error);
-        // "失败" follows the request's own toast once that has been read.
-        if (failureAfterRequest && error instanceof RequestFailure) {
-          setTimeout(() => overlay.showError(S.current.failure), ERROR_TOAST_MS);
-        }
       } finally {
         busy.current = false;
       }
     },
-    [close, tag, failureAfterRequest],
+    [close, tag],
   );
 }

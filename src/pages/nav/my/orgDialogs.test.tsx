@@ -8,7 +8,7 @@ import { G } from '../../../common/g';
 import { handleBack } from '../../../common/nav/backButton';
 import { DialogHost } from '../../../common/nav/DialogHost';
 import { dialogHost, openDialog } from '../../../common/nav/dialogHost';
-import { overlay } from '../../../common/overlay/overlayStore';
+import { ERROR_TOAST_MS, overlay } from '../../../common/overlay/overlayStore';
 import { RequestFailure, type HttpResponse } from '../../../common/request';
 import { BizBranch } from '../../entity/bizBranch';
 import { BizUser } from '../../entity/bizUser';
@@ -150,7 +150,7 @@ describe('branch dialog', () => {
 });
 
 describe('shop dialog', () => {
-  it('accepts a 65-character address and sends "" for empty phones', async () => {
+  it('refuses a 65-character address on save, then sends 64 and "" for empty phones', async () => {
     const post = vi.spyOn(ShopApi, 'post').mockResolvedValue(ok());
     const result = open(ShopEditDialog, {
       title: '添加门店',
@@ -162,9 +162,14 @@ describe('shop dialog', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '*门店名' }), {
       target: { value: 'Mall' },
     });
-    fireEvent.change(screen.getByRole('textbox', { name: '地址' }), {
-      target: { value: 'a'.repeat(65) },
-    });
+    const address = screen.getByRole('textbox', { name: '地址' });
+    fireEvent.change(address, { target: { value: 'a'.repeat(65) } });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    confirm();
+    expect(screen.getByRole('alert')).toHaveTextContent('地址长度超过限制');
+    expect(post).not.toHaveBeenCalled();
+    fireEvent.change(address, { target: { value: 'a'.repeat(64) } });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     confirm();
     await expect(result).resolves.toBe(true);
     expect(post.mock.calls[0]![0]).toEqual({
@@ -173,7 +178,7 @@ describe('shop dialog', () => {
       name: 'Mall',
       cellphone: '',
       telephone: '',
-      address: 'a'.repeat(65),
+      address: 'a'.repeat(64),
     });
   });
 
@@ -218,6 +223,39 @@ describe('account dialog', () => {
   });
 });
 
+/** The brand with branch East and its shop Mall. */
+const ownTree = {
+  _embedded: {
+    brandListItemDtoes: [
+      {
+        _id: 'b',
+        name: 'Brand',
+        brandId: 'b',
+        type: 0,
+        children: [
+          {
+            _id: 'east',
+            name: 'East',
+            brandId: 'b',
+            branchId: 'east',
+            type: 1,
+            children: [
+              {
+                _id: 's1',
+                name: 'Mall',
+                brandId: 'b',
+                branchId: 'east',
+                shopId: 's1',
+                type: 2,
+              },
+            ],
+          },
+        ],
+      },
+    ],
+  },
+};
+
 describe('move dialog', () => {
   it('an unreadable tree is a failed load: no root, and the dialog stays usable', async () => {
     vi.spyOn(BranchApi, 'getAllNodes').mockResolvedValue(
@@ -235,39 +273,7 @@ describe('move dialog', () => {
   });
 
   it('refuses the current node, then moves to a shop below the own node', async () => {
-    vi.spyOn(BranchApi, 'getAllNodes').mockResolvedValue(
-      ok({
-        _embedded: {
-          brandListItemDtoes: [
-            {
-              _id: 'b',
-              name: 'Brand',
-              brandId: 'b',
-              type: 0,
-              children: [
-                {
-                  _id: 'east',
-                  name: 'East',
-                  brandId: 'b',
-                  branchId: 'east',
-                  type: 1,
-                  children: [
-                    {
-                      _id: 's1',
-                      name: 'Mall',
-                      brandId: 'b',
-                      branchId: 'east',
-                      shopId: 's1',
-                      type: 2,
-                    },
-                  ],
-                },
-              ],
-            },
-          ],
-        },
-      }),
-    );
+    vi.spyOn(BranchApi, 'getAllNodes').mockResolvedValue(ok(ownTree));
     const move = vi.spyOn(UserApi, 'moveBranchShop').mockResolvedValue(ok());
     const result = open(AccountMoveDialog, { title: '转移账号', itemIds: ['u1', 'u2'] });
     expect(screen.getByRole('textbox', { name: '当前节点' })).toHaveValue('Brand - East');
@@ -288,5 +294,27 @@ describe('move dialog', () => {
     expect(JSON.stringify(move.mock.calls[0]![0])).toBe(
       '{"itemIds":["u1","u2"],"sourceBranchId":"east","targetBranchId":"east","targetShopId":"s1"}',
     );
+  });
+
+  it('a refused move leaves the request’s toast as the only error and stays open', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(BranchApi, 'getAllNodes').mockResolvedValue(ok(ownTree));
+      const move = vi
+        .spyOn(UserApi, 'moveBranchShop')
+        .mockRejectedValue(new RequestFailure('refused'));
+      const showError = vi.spyOn(overlay, 'showError');
+      void open(AccountMoveDialog, { title: '转移账号', itemIds: ['u1'] });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      fireEvent.click(screen.getByRole('button', { name: /目标节点/ }));
+      fireEvent.click(screen.getByRole('treeitem', { name: /Mall/ }));
+      confirm();
+      await act(() => vi.advanceTimersByTimeAsync(2 * ERROR_TOAST_MS));
+      expect(move).toHaveBeenCalledTimes(1);
+      expect(showError).not.toHaveBeenCalled();
+      expect(within(dialog()).getByRole('button', { name: /Mall/ })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -42,12 +42,15 @@ import { AccountMoveDialog } from './AccountMoveDialog';
 import { AccountRow } from './AccountRow';
 import {
   accountQuery,
-  emptiedForReload,
+  counterKey,
+  isOwnAccount,
   noAccounts,
   prohibitEdit,
   tapSelectAll,
   tickAccount,
+  tickableIds,
   titleFades,
+  usernameFilter,
 } from './accountRules';
 import './account.css';
 import { platformTexts } from '../../../../common/text/platformTexts';
@@ -105,14 +108,17 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
   const list = usePagedList(loadAccounts);
   const [selection, setSelection] = useState(noAccounts);
   const [searchName, setSearchName] = useState('');
+  /** The field's text as of the last change, read by reloads that the field did not start. */
+  const searchNow = useRef('');
   const searchRef = useRef<HTMLInputElement>(null);
   const user = G.user;
   const prohibited = prohibitEdit(user ?? {}, node);
 
   const { reload } = list;
+  /** The first page; the name filter is the field's text unless a typed change gives it. */
   const refreshData = useCallback(
-    (username?: { value: string }) => {
-      setSelection(emptiedForReload);
+    (username = usernameFilter(searchNow.current)) => {
+      setSelection(noAccounts);
       return reload(accountQuery(G.user ?? {}, BizBranch.instance.getSnapshot(), username), {});
     },
     [reload],
@@ -128,11 +134,6 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
     searchRef.current?.blur();
     void refreshData();
   });
-
-  const reloadAfterChange = async () => {
-    setSelection((current) => current.clear());
-    await refreshData();
-  };
 
   const singleSelected = (): UserListItemDto | undefined => {
     if (selection.size > 1) {
@@ -160,7 +161,8 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
         onChoose: async () => {
           if (!(await askToConfirm(s.confirm_reset_password))) return;
           if (await sent('resetPassword', () => UserApi.resetPassword(id))) {
-            await reloadAfterChange();
+            overlay.showSuccess(s.success);
+            await refreshData();
           }
         },
       },
@@ -175,7 +177,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
             account,
             isAdd: false,
           });
-          if (saved === true) await reloadAfterChange();
+          if (saved === true) await refreshData();
         },
       },
       {
@@ -197,7 +199,7 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
             title: s.transfer_account,
             itemIds: ids,
           });
-          if (moved === true) await reloadAfterChange();
+          if (moved === true) await refreshData();
         },
       },
       {
@@ -211,12 +213,12 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
   const addAccount = async () => {
     if (prohibited) return;
     const saved = await openDialog(AccountEditDialog, { title: s.add_account, isAdd: true });
-    if (saved === true) await reloadAfterChange();
+    if (saved === true) await refreshData();
   };
 
   const canOperate = selection.size === 1;
   const canBatchOperate = selection.size > 0;
-  const rowIds = list.rows.flatMap((row) => (row.id ? [row.id] : []));
+  const tickable = tickableIds(list.rows, user);
 
   return (
     <IonPage onPointerDown={releaseFocusOutsideFields}>
@@ -240,10 +242,12 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
           inputRef={searchRef}
           value={searchName}
           onChange={(value) => {
+            searchNow.current = value;
             setSearchName(value);
-            void refreshData({ value });
+            void refreshData(usernameFilter(value, true));
           }}
           onClear={() => {
+            searchNow.current = '';
             setSearchName('');
             void refreshData();
           }}
@@ -255,18 +259,21 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
           rowKey={(row) => row.id ?? ''}
           onRefresh={() => refreshData()}
           onRetry={() => void refreshData()}
-          renderRow={(row) => (
-            <AccountRow
-              account={row}
-              ticked={selection.has(row.id ?? '')}
-              disabled={prohibited}
-              isCurrent={row.username === user?.username}
-              onTick={(on) => {
-                releaseFieldFocus();
-                setSelection((current) => tickAccount(current, row.id ?? '', on, list.rows.length));
-              }}
-            />
-          )}
+          renderRow={(row) => {
+            const own = isOwnAccount(row, user);
+            return (
+              <AccountRow
+                account={row}
+                ticked={selection.has(row.id ?? '')}
+                disabled={prohibited || own}
+                isCurrent={own}
+                onTick={(on) => {
+                  releaseFieldFocus();
+                  setSelection((current) => tickAccount(current, row.id ?? '', on, tickable));
+                }}
+              />
+            );
+          }}
         />
       </IonContent>
       <footer className="account-bar">
@@ -276,11 +283,11 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
           label={s.select_all}
           onChange={() => {
             releaseFieldFocus();
-            setSelection((current) => tapSelectAll(current, rowIds));
+            setSelection((current) => tapSelectAll(current, tickable));
           }}
         />
         <span className="account-count">
-          {`${selection.allSelected ? s.select_all : s.select}(${selection.size})`}
+          {`${s[counterKey(selection, tickable)]}(${selection.size})`}
         </span>
         <button
           type="button"

@@ -40,7 +40,7 @@ export function AccountMoveDialog({
   const [chosen, setChosen] = useState<TreeNode | null>(null);
   const [checked, setChecked] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const save = useSaveAndClose(close, 'AccountMoveDialog', { failureAfterRequest: true });
+  const save = useSaveAndClose(close, 'AccountMoveDialog');
 
   useEffect(() => {
     let alive = true;

@@ -2,15 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { BrandNode } from '../../../entity/brandNode';
 import type { SelectedNode } from '../../../entity/bizBranch';
 import { BizRole } from '../../../entity/bizRole';
+import { UserListItemDto } from '../../../dto/userListItemDto';
 import {
   accountQuery,
-  emptiedForReload,
+  counterKey,
   noAccounts,
   nodeBelonging,
   prohibitEdit,
   roleBelonging,
   tapSelectAll,
   tickAccount,
+  tickableIds,
+  usernameFilter,
   type AccountOwner,
 } from './accountRules';
 
@@ -95,6 +98,15 @@ describe('account query', () => {
       'username=&bizBrandId=b&bizBranchId&bizShopId',
     );
   });
+
+  it.each([
+    ['a reload while the field shows text keeps it', 'ch', false, { value: 'ch' }],
+    ['a reload with an empty field sends no name', '', false, undefined],
+    ['a typed change sends its text', 'c', true, { value: 'c' }],
+    ['a change that emptied the field sends the empty text', '', true, { value: '' }],
+  ])('name filter: %s', (_case, fieldText, typed, expected) => {
+    expect(usernameFilter(fieldText, typed)).toEqual(expected);
+  });
 });
 
 describe('edit prohibition', () => {
@@ -120,26 +132,46 @@ describe('edit prohibition', () => {
 });
 
 describe('account selection', () => {
-  it('turns the label to select-all once every row is ticked and back when one is unticked', () => {
-    let selection = tickAccount(noAccounts(), 'a', true, 2);
-    expect(selection.allSelected).toBe(false);
-    selection = tickAccount(selection, 'b', true, 2);
-    expect(selection.allSelected).toBe(true);
-    selection = tickAccount(selection, 'a', false, 2);
-    expect([selection.allSelected, selection.items]).toEqual([false, ['b']]);
+  const me: AccountOwner = { ...branchUser, username: 'me' };
+  const rows = [
+    new UserListItemDto({ id: 'a', username: 'amy' }),
+    new UserListItemDto({ id: 'own', username: 'me' }),
+    new UserListItemDto({ id: 'b', username: 'bob' }),
+  ];
+  const tickable = tickableIds(rows, me);
+
+  it('never offers the signed-in account, on whatever node its row is listed', () => {
+    expect(tickable).toEqual(['a', 'b']);
+    expect(tickAccount(noAccounts(), 'own', true, tickable).size).toBe(0);
+    expect(tapSelectAll(noAccounts(), tickable).items).toEqual(['a', 'b']);
   });
 
-  it('ticks every row from nothing and empties everything when anything is ticked', () => {
-    const all = tapSelectAll(noAccounts(), ['a', 'b', 'c']);
-    expect([all.allSelected, all.items]).toEqual([true, ['a', 'b', 'c']]);
-    const one = tickAccount(noAccounts(), 'b', true, 3);
-    const none = tapSelectAll(one, ['a', 'b', 'c']);
-    expect([none.allSelected, none.size]).toEqual([false, 0]);
+  it.each([
+    ['nothing ticked', [], 'select'],
+    ['some ticked', ['a'], 'select'],
+    ['every tickable row ticked', ['a', 'b'], 'select_all'],
+  ])('the counter reads %s as %s', (_case, ticked, key) => {
+    const selection = ticked.reduce(
+      (current, id) => tickAccount(current, id, true, tickable),
+      noAccounts(),
+    );
+    expect(counterKey(selection, tickable)).toBe(key);
   });
 
-  it('a reload empties the selection and keeps the label', () => {
-    const reloaded = emptiedForReload(tapSelectAll(noAccounts(), ['a']));
-    expect([reloaded.allSelected, reloaded.size]).toEqual([true, 0]);
+  it('the counter stays true after select-all: a reload, a further page, an empty list', () => {
+    const all = tapSelectAll(noAccounts(), tickable);
+    expect(counterKey(all, tickable)).toBe('select_all');
+    expect(counterKey(noAccounts(), tickable)).toBe('select');
+    expect(counterKey(all, [...tickable, 'c'])).toBe('select');
+    expect(counterKey(tapSelectAll(noAccounts(), []), [])).toBe('select');
+  });
+
+  it('select-all ticks every row from nothing and empties everything when anything is ticked', () => {
+    const one = tickAccount(noAccounts(), 'b', true, tickable);
+    const none = tapSelectAll(one, tickable);
+    expect(none.size).toBe(0);
+    const untick = tickAccount(tapSelectAll(noAccounts(), tickable), 'a', false, tickable);
+    expect(untick.items).toEqual(['b']);
   });
 });
 

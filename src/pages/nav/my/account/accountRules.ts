@@ -4,6 +4,7 @@ import type { SelectedNode } from '../../../entity/bizBranch';
 import { BrandNode } from '../../../entity/brandNode';
 import type { BizRole } from '../../../entity/bizRole';
 import type { MessageKey } from '../../../../generated/messageKeys';
+import type { UserListItemDto } from '../../../dto/userListItemDto';
 
 /** What the rules read of the signed-in account. */
 export interface AccountOwner {
@@ -11,11 +12,20 @@ export interface AccountOwner {
   readonly branchId?: string;
   readonly shopId?: string;
   readonly brandNode?: BrandNode;
+  readonly username?: string;
 }
 
 /**
- * The first-page query of the account list: `username` only when a typed change asks for
- * it, then the brand and the scope of the selected node by the user's level. The three
+ * The name filter of a reload: whatever the field shows, so that a reload started by a node
+ * change, a pull or an action keeps it; a change typed into the field sends its text even
+ * when it emptied the field.
+ */
+export function usernameFilter(fieldText: string, typed = false): { value: string } | undefined {
+  return typed || fieldText !== '' ? { value: fieldText } : undefined;
+}
+
+/**
+ * The first-page query of the account list: `username` when a filter is given, then the brand and the scope of the selected node by the user's level. The three
  * scope keys are always there; an absent id goes as the bare key.
  */
 export function accountQuery(
@@ -51,27 +61,48 @@ export type AccountSelection = Selection<string>;
 
 export const noAccounts = (): AccountSelection => Selection.empty<string>((id) => id);
 
-/** Ticks or unticks a row; the label turns to "全选" when every loaded row is ticked. */
+/** The signed-in account's own row, marked "当前". */
+export function isOwnAccount(row: UserListItemDto, user: AccountOwner | undefined): boolean {
+  return row.username !== undefined && row.username === user?.username;
+}
+
+/**
+ * The rows that can be ticked. The signed-in account never can, so it is never reset or
+ * deleted from here: a branch account that lists its whole branch sees its own row too.
+ */
+export function tickableIds(
+  rows: readonly UserListItemDto[],
+  user: AccountOwner | undefined,
+): string[] {
+  return rows.flatMap((row) => (row.id && !isOwnAccount(row, user) ? [row.id] : []));
+}
+
+/** Ticks or unticks a row; the signed-in account's, or one not listed, stays unticked. */
 export function tickAccount(
   selection: AccountSelection,
   id: string,
   on: boolean,
-  rowCount: number,
+  tickable: readonly string[],
 ): AccountSelection {
-  const next = selection.toggle(id, on);
-  if (on && next.size === rowCount) return next.withAllSelected(true);
-  if (!on && next.size < rowCount) return next.withAllSelected(false);
-  return next;
+  return tickable.includes(id) ? selection.toggle(id, on) : selection;
 }
 
-/** The select-all box, ticked whenever anything is: a tap ticks every row or empties all. */
-export function tapSelectAll(selection: AccountSelection, rowIds: readonly string[]) {
-  return selection.size > 0 ? selection.setAll(false, []) : selection.setAll(true, rowIds);
+/** The select-all box, ticked whenever anything is: a tap ticks every tickable row or empties all. */
+export function tapSelectAll(selection: AccountSelection, tickable: readonly string[]) {
+  return selection.size > 0 ? selection.setAll(false, []) : selection.setAll(true, tickable);
 }
 
-/** A reload empties the selection and keeps the label. */
-export const emptiedForReload = (selection: AccountSelection): AccountSelection =>
-  noAccounts().withAllSelected(selection.allSelected);
+/**
+ * The counter's label: "全选" while every row that can be ticked is, else "选择". Worked out
+ * from what is ticked and listed, so it stays true after a reload or a further page.
+ */
+export function counterKey(
+  selection: AccountSelection,
+  tickable: readonly string[],
+): 'select_all' | 'select' {
+  const all = tickable.length > 0 && tickable.every((id) => selection.has(id));
+  return all ? 'select_all' : 'select';
+}
 
 /** The level badge of an account entry, from its role's `node`. */
 export function roleLevel(node: number | undefined): { key: MessageKey | null; cls: string } {

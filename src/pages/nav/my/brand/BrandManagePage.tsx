@@ -16,17 +16,16 @@ import { PageHeader } from '../../../../common/components/pageHeader/PageHeader'
 import { BranchTree } from '../../../../common/branchSelector/BranchTree';
 import { LOAD_FAILED_TEXT } from '../../../../common/branchSelector/BranchSelector';
 import {
-  applySelection,
-  firstSelection,
   loadBranchTree,
+  followTree,
+  organisationChanged,
 } from '../../../../common/branchSelector/branchSelection';
-import { BizBranch } from '../../../entity/bizBranch';
 import { BizShop } from '../../../entity/bizShop';
 import { BrandNode } from '../../../entity/brandNode';
 import type { TreeNode } from '../../../entity/treeNode';
 import { BranchEditDialog } from './BranchEditDialog';
 import { ShopEditDialog } from './ShopEditDialog';
-import { buttonRules, createTreeNodeMap, heldBySelector, parentNameOf } from './brandTree';
+import { buttonRules, createTreeNodeMap, parentNameOf } from './brandTree';
 import './brand.css';
 
 interface PageState {
@@ -35,11 +34,13 @@ interface PageState {
   nodeMap: ReadonlyMap<string, TreeNode>;
 }
 
-/** After the selector's node was deleted, the account's own node is selected again. */
-function reselectOwnNode(nodes: readonly TreeNode[]) {
-  if (nodes.length === 0) return;
+/**
+ * The selector's node follows the tree just loaded: renamed, or the account's own node
+ * again once it was deleted. A failure here leaves the page's own tree shown.
+ */
+function followSelection(nodes: readonly TreeNode[]) {
   try {
-    applySelection(firstSelection(nodes, G.user));
+    followTree(nodes, G.user);
   } catch (error) {
     log.warning('BrandManagePage', 'reselect', (error as Error).message);
   }
@@ -70,8 +71,6 @@ export function BrandManagePage({ pop }: PageProps<object, void>) {
   });
   /** The node the page remembers as selected; the tree starts from it when it is made anew. */
   const [remembered, setRemembered] = useState<TreeNode | null>(null);
-  /** The last loaded roots, read when a delete asks whether the selector held the node. */
-  const loaded = useRef<readonly TreeNode[]>([]);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -80,17 +79,13 @@ export function BrandManagePage({ pop }: PageProps<object, void>) {
     [],
   );
 
-  /** Loads the tree; `deletedId` names a node just deleted, which the selector may hold. */
-  const loadData = useCallback(async (deletedId?: string) => {
+  const loadData = useCallback(async () => {
     setState((current) => ({ ...current, errorMessage: null }));
     try {
       const nodes = await loadBranchTree();
       if (!alive.current) return;
       // Before the tree sees the new list, so it highlights the node selected now.
-      if (deletedId && heldBySelector(loaded.current, deletedId, BizBranch.instance.id)) {
-        reselectOwnNode(nodes);
-      }
-      loaded.current = nodes;
+      followSelection(nodes);
       setRemembered((kept) => (kept && nodes.find((root) => root.id === kept.id)) || kept);
       setState((current) => ({
         nodes,
@@ -109,8 +104,14 @@ export function BrandManagePage({ pop }: PageProps<object, void>) {
 
   const { nodes, errorMessage, nodeMap } = state;
 
+  /** After a change: this tree and every branch selector load again. */
+  const reloadAfterChange = () => {
+    organisationChanged();
+    void loadData();
+  };
+
   const reloadOnSave = (saved: boolean | undefined) => {
-    if (saved === true) void loadData();
+    if (saved === true) reloadAfterChange();
   };
 
   const editNode = async (node: TreeNode) => {
@@ -153,7 +154,7 @@ export function BrandManagePage({ pop }: PageProps<object, void>) {
       reportFailure('BrandManagePage', 'delete', error);
       return;
     }
-    void loadData(node.id);
+    reloadAfterChange();
     if (nodes[0]) setRemembered(nodes[0]);
     overlay.showSuccess(s.success);
   };

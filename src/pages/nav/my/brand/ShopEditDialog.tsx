@@ -8,7 +8,13 @@ import type { BizShop } from '../../../entity/bizShop';
 import type { TreeNode } from '../../../entity/treeNode';
 import { ReadOnlyField, RequiredLabel, TextField } from '../../manage/editForm';
 import { FormDialog, useSaveAndClose } from '../FormDialog';
-import { shopBody, shopNameRule, type ShopFields } from './orgForms';
+import {
+  SHOP_OPTIONAL_FIELDS,
+  shopBody,
+  shopNameRule,
+  shopOptionalVerdicts,
+  type ShopFields,
+} from './orgForms';
 
 export interface ShopEditDialogArgs {
   title: string;
@@ -19,8 +25,6 @@ export interface ShopEditDialogArgs {
   isAdd: boolean;
   shop?: BizShop;
 }
-
-const OPTIONAL_FIELDS = ['cellphone', 'telephone', 'address'] as const;
 
 /** Creates a shop under a branch, or edits one; closes with true once saved. */
 export function ShopEditDialog({
@@ -39,14 +43,18 @@ export function ShopEditDialog({
     address: (!isAdd && shop?.address) || '',
   }));
   const [checked, setChecked] = useState(false);
+  // The optional fields are checked from the first save on; the name as soon as it is touched.
+  const [saveTried, setSaveTried] = useState(false);
   const save = useSaveAndClose(close, 'ShopEditDialog');
   const verdict = shopNameRule(s)(fields.name);
+  const optional = shopOptionalVerdicts(fields, s);
   const set = (key: keyof ShopFields) => (value: string) =>
     setFields((current) => ({ ...current, [key]: value }));
 
   const confirm = () => {
     setChecked(true);
-    if (verdict !== true) return;
+    setSaveTried(true);
+    if (verdict !== true || SHOP_OPTIONAL_FIELDS.some((key) => optional[key] !== true)) return;
     const body = shopBody(node, fields);
     void save(() => (isAdd ? ShopApi.post(body) : ShopApi.patch(shop?.id ?? '', body)));
   };
@@ -65,15 +73,19 @@ export function ShopEditDialog({
           setChecked(true);
         }}
       />
-      {OPTIONAL_FIELDS.map((key) => (
-        <TextField
-          key={key}
-          label={s[key]}
-          value={fields[key]}
-          placeholder={joinText(s.please_enter, s[key])}
-          onChange={set(key)}
-        />
-      ))}
+      {SHOP_OPTIONAL_FIELDS.map((key) => {
+        const fieldVerdict = optional[key];
+        return (
+          <TextField
+            key={key}
+            label={s[key]}
+            value={fields[key]}
+            placeholder={joinText(s.please_enter, s[key])}
+            error={saveTried && fieldVerdict !== true ? fieldVerdict : undefined}
+            onChange={set(key)}
+          />
+        );
+      })}
       {!isAdd && (
         <ReadOnlyField
           label={s.update_time}

@@ -33,18 +33,19 @@ function json(
   return { _id: id, name, ...ids, type, parentId, children };
 }
 
-/** Brand > [East > [Inner Branch > [Deep SHOP], Fresh], South]. */
-const TREE = [
+/** Brand > [East > [Inner Branch > [Deep SHOP], Fresh], South]; Fresh left out when deleted. */
+const tree = (withFresh = true) => [
   json(BrandNode.Brand, 'b', 'Brand', null, [
     json(BrandNode.Branch, 'east', 'East', 'b', [
       json(BrandNode.Branch, 'inner', 'Inner Branch', 'east', [
         json(BrandNode.Shop, 'deep', 'Deep SHOP', 'inner'),
       ]),
-      json(BrandNode.Shop, 'fresh', 'Fresh Shop', 'east'),
+      ...(withFresh ? [json(BrandNode.Shop, 'fresh', 'Fresh Shop', 'east')] : []),
     ]),
     json(BrandNode.Branch, 'south', 'South', 'b'),
   ]),
 ];
+const TREE = tree();
 
 const ok = (data: unknown): HttpResponse => ({ status: 200, headers: {}, data });
 const treeReply = (roots: Json[]) => ok({ _embedded: { brandListItemDtoes: roots } });
@@ -174,7 +175,10 @@ describe('buttons', () => {
 
   it('deleting the selector node reselects the own node, tells the screens and reloads', async () => {
     select('fresh', 'Fresh Shop', BrandNode.Shop, { branchId: 'east', shopId: 'fresh' });
-    const load = vi.spyOn(BranchApi, 'getAllNodes').mockResolvedValue(treeReply(TREE));
+    const load = vi
+      .spyOn(BranchApi, 'getAllNodes')
+      .mockResolvedValueOnce(treeReply(TREE))
+      .mockResolvedValue(treeReply(tree(false)));
     const remove = vi.spyOn(ShopApi, 'delete').mockResolvedValue(ok(''));
     const success = vi.spyOn(overlay, 'showSuccess');
     renderPage();
@@ -189,7 +193,10 @@ describe('buttons', () => {
     expect(remove).toHaveBeenCalledWith('fresh');
     expect(load).toHaveBeenCalledTimes(2);
     expect(success).toHaveBeenCalledWith('成功');
-    expect(events.map((e) => e.name)).toEqual([EventNames.branchNodeChanged]);
+    expect(events.map((e) => e.name)).toEqual([
+      EventNames.organisationChanged,
+      EventNames.branchNodeChanged,
+    ]);
     await waitFor(() => expect(row('Brand')).toHaveAttribute('aria-selected', 'true'));
   });
 
@@ -205,6 +212,6 @@ describe('buttons', () => {
       within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }),
     );
     await waitFor(() => expect(BranchApi.getAllNodes).toHaveBeenCalledTimes(2));
-    expect(events).toEqual([]);
+    expect(events.map((e) => e.name)).toEqual([EventNames.organisationChanged]);
   });
 });

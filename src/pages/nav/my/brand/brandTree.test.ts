@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrandNode } from '../../../entity/brandNode';
 import { TreeNode } from '../../../entity/treeNode';
-import { buttonRules, createTreeNodeMap, heldBySelector, parentNameOf } from './brandTree';
+import { buttonRules, createTreeNodeMap, parentNameOf } from './brandTree';
 
 const node = (id: string, type: BrandNode, children: TreeNode[] = [], parentId?: string) =>
   new TreeNode({ id, name: id, type, children, parentId });
@@ -25,12 +25,5 @@ describe('brand tree helpers', () => {
     expect([...map.keys()]).toEqual(['b', 'east', 'shop', 'south']);
     expect(parentNameOf(shop, map)).toBe('east');
     expect(parentNameOf(node('x', BrandNode.Branch, [], 'gone'), map)).toBe('');
-  });
-
-  it('tells whether a deleted node held the selector or lay above it', () => {
-    expect(heldBySelector(roots, 'shop', 'shop')).toBe(true);
-    expect(heldBySelector(roots, 'east', 'shop')).toBe(true);
-    expect(heldBySelector(roots, 'south', 'shop')).toBe(false);
-    expect(heldBySelector(roots, 'shop', undefined)).toBe(false);
   });
 });

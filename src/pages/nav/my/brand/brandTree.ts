@@ -1,6 +1,6 @@
 import { BrandNode } from '../../../entity/brandNode';
 import type { TreeNode } from '../../../entity/treeNode';
-import { pathTo, preOrder } from '../../../../common/branchSelector/orgTree';
+import { preOrder } from '../../../../common/branchSelector/orgTree';
 
 /** Every node at any depth by id; a later node with the same id replaces the earlier one. */
 export function createTreeNodeMap(nodes: readonly TreeNode[]): Map<string, TreeNode> {
@@ -31,14 +31,4 @@ export function buttonRules(node: TreeNode | null): ButtonRules {
     add: node.type !== BrandNode.Shop,
     addShop: node.type !== BrandNode.Brand && node.type !== BrandNode.Shop,
   };
-}
-
-/** Whether the deleted node is the selector's node or lies above it in the tree. */
-export function heldBySelector(
-  nodes: readonly TreeNode[],
-  deletedId: string,
-  selectorId: string | undefined,
-): boolean {
-  if (!selectorId) return false;
-  return selectorId === deletedId || pathTo(nodes, selectorId).includes(deletedId);
 }

@@ -8,6 +8,7 @@ import {
   branchNameRule,
   shopBody,
   shopNameRule,
+  shopOptionalVerdicts,
   showParentField,
 } from './orgForms';
 
@@ -61,5 +62,23 @@ describe('name rules', () => {
 
   it('a shop name is required with its label', () => {
     expect(shopNameRule(S.current)('')).toBe('门店名不能为空');
+  });
+
+  it.each([
+    ['cellphone', '手机长度超过限制'],
+    ['telephone', '固定电话长度超过限制'],
+    ['address', '地址长度超过限制'],
+  ] as const)('the optional %s takes up to 64 characters', (key, refusal) => {
+    const fields = { name: 'Mall', cellphone: '', telephone: '', address: '' };
+    const verdicts = (value: string) =>
+      shopOptionalVerdicts({ ...fields, [key]: value }, S.current);
+    expect(verdicts('')[key]).toBe(true);
+    expect(verdicts('x'.repeat(64))[key]).toBe(true);
+    expect(verdicts('x'.repeat(65))).toEqual({
+      cellphone: true,
+      telephone: true,
+      address: true,
+      [key]: refusal,
+    });
   });
 });

@@ -1,8 +1,9 @@
 import type { S } from '../../../../generated/l10n';
 import { joinText } from '../../../../common/text/joinText';
 import type { TreeNode } from '../../../entity/treeNode';
+import { maxLengthRule } from '../../manage/editForm';
 
-/** Longest branch or shop name the forms take. */
+/** Longest text a branch or shop field takes. */
 export const NAME_MAX = 64;
 
 /** A field's rule: true when the value passes, else the message to show. */
@@ -60,6 +61,23 @@ export interface ShopFields {
   cellphone: string;
   telephone: string;
   address: string;
+}
+
+/** The shop fields that may stay empty. */
+export const SHOP_OPTIONAL_FIELDS = ['cellphone', 'telephone', 'address'] as const;
+export type ShopOptionalField = (typeof SHOP_OPTIONAL_FIELDS)[number];
+
+/** Each optional shop field's verdict: empty passes, more than 64 characters does not. */
+export function shopOptionalVerdicts(
+  fields: ShopFields,
+  s: S,
+): Record<ShopOptionalField, string | true> {
+  const verdict = (key: ShopOptionalField) => maxLengthRule(s[key], NAME_MAX, s)(fields[key]);
+  return {
+    cellphone: verdict('cellphone'),
+    telephone: verdict('telephone'),
+    address: verdict('address'),
+  };
 }
 
 /** The shop's place comes from the node: its branch when creating, the shop's own node when editing. */
