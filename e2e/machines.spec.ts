@@ -7,7 +7,11 @@ const SYNC = '/as/bizMachineSync';
 
 /** What the simulated machines let a test set. */
 interface SimulatedControls {
-  machines: { writeResult: number }[];
+  machines: {
+    writeResult: number;
+    packetsReceived: number;
+    faults: { dropAfterPackets: number | null };
+  }[];
   connectionIntervalMs: number;
 }
 
@@ -93,6 +97,26 @@ test('scan, link, and a Bluetooth write whose answer is posted; a failed answer 
   await expect(page.getByTestId('loading-overlay')).toContainText('菜谱烧录中');
   await expect(page.getByTestId('loading-progress')).toHaveText(/^\d+\/\d+ \(\d+%\)$/);
   await expect(installed(page, '番茄炒蛋')).toContainText('烧录异常', { timeout: 20_000 });
+
+  // Written again, then a write whose link drops halfway: no row keeps the older "已烧录".
+  await page.evaluate(() => {
+    const sim = (globalThis as { simulatedBle?: SimulatedControls }).simulatedBle!;
+    sim.machines[0].writeResult = 0;
+    sim.connectionIntervalMs = 0;
+  });
+  await layer(page).getByRole('button', { name: '蓝牙烧录' }).click();
+  await expect(installed(page, '番茄炒蛋')).toContainText('已烧录');
+  await page.evaluate(() => {
+    const machine = (globalThis as { simulatedBle?: SimulatedControls }).simulatedBle!.machines[0];
+    machine.faults.dropAfterPackets = machine.packetsReceived + 20;
+  });
+  await layer(page).getByRole('button', { name: '蓝牙烧录' }).click();
+  await expect(toast(page)).toHaveText(/菜谱烧录出错|连接出错/);
+  await expect(installed(page, '番茄炒蛋')).toContainText('烧录异常');
+  // The server holds it too: the page opened afresh shows it.
+  await layer(page).getByRole('button', { name: '返回' }).first().click();
+  await openContent(page, '南京路1号炒锅');
+  await expect(installed(page, '番茄炒蛋')).toContainText('烧录异常');
 });
 
 /** Ticks rows of the picker on top by name and confirms. */

@@ -43,6 +43,10 @@ test('filters, opens a recipe, edits a unit and comes back on the first unit', a
   await units.nth(1).click();
   await expect(units.nth(1)).toHaveAttribute('aria-pressed', 'true');
   await expect(topLayer(page).getByText('干辣椒段').first()).toBeVisible();
+  // As drawn: the summary keeps three blanks between its pieces.
+  await expect(topLayer(page).locator('.step-summary').first()).toHaveText(/^\d+秒 {3}\d+火 {3}/, {
+    useInnerText: true,
+  });
 
   const before = (await queries(request)).length;
   await sheetEntry(page, '编辑', '编辑');

@@ -8,6 +8,7 @@ import {
   recipeNamed,
   showEditor,
   storedUnits as storedUnitsOf,
+  type StoredRecipe,
   waitForEditorHost,
 } from './recipeEditorHost';
 import { topLayer } from './recipeHelpers';
@@ -206,6 +207,59 @@ test('back before any save asks first', async ({ page }) => {
   await question.getByRole('button', { name: '取消' }).click();
   await expect(topTitle(page)).toHaveText('菜谱新增');
   await page.getByRole('button', { name: '返回' }).first().click();
+  await question.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('recipe-edit-page')).toHaveCount(0);
+});
+
+test('a new recipe whose picture upload failed is completed by the next press; back asks again after a change', async ({
+  page,
+  request,
+}) => {
+  await login(page);
+  await createRecipe(page, '干煸豆角');
+  await pickPicture(page, 0, 'dish.png');
+  // Bytes that are no picture, though named and typed as one: refused, the picture stays.
+  await editor(page).getByRole('button', { name: '选择图片', exact: true }).first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('no picture') });
+  await expect(editor(page).getByRole('alert')).toHaveText('文件必须为图片格式');
+  await expect(editor(page).locator('.cropper-picture').first()).toBeVisible();
+  await editor(page).getByRole('button', { name: '分类' }).click();
+  await page.getByRole('button', { name: '热菜' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await pickPicture(page, 1, 'box.png');
+
+  // The object storage refuses the recipe picture once.
+  await control(request, 'failures', { data: { path: '/', method: 'POST', times: 1 } });
+  await saveButton(page).click();
+  await expect(toast(page)).toHaveClass(/app-toast-error/);
+  await saveButton(page).click();
+  await expect(toast(page)).toHaveText(/保存成功/);
+  const offer = page.getByRole('dialog').filter({ hasText: '是否跳转到菜谱列表页查看?' });
+  await offer.getByRole('button', { name: '取消', exact: true }).click();
+
+  const recipes = await control<(StoredRecipe & { image: string; categoryIds: string[] })[]>(
+    request,
+    'store/recipes',
+  );
+  const created = recipes.filter((recipe) => recipe.name === '干煸豆角');
+  expect(created).toHaveLength(1);
+  expect(created[0]!.categoryIds).toEqual(['cat-hot']);
+  const id = created[0]!._id;
+  expect(created[0]!.image).toMatch(new RegExp(`/bizRecipes/${id}/image/[^/]+\\.jpg$`));
+  const units = await storedUnits(page, id);
+  expect(units).toHaveLength(1);
+  expect(units[0]!.imageSop).toMatch(
+    new RegExp(`/bizRecipes/${id}/units/${units[0]!._id}/image/[^/]+\\.jpg$`),
+  );
+
+  // Saved, then changed: back asks; unchanged since a save it would leave at once.
+  await editor(page).getByRole('textbox', { name: '作者' }).fill('王师傅');
+  await page.getByRole('button', { name: '返回' }).first().click();
+  const question = page.getByRole('dialog').filter({ hasText: '菜谱还未保存，确定要离开吗？' });
   await question.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('recipe-edit-page')).toHaveCount(0);
 });

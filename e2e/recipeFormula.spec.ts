@@ -131,7 +131,10 @@ test('a whole formula and process is edited, saved and reopened', async ({ page 
   await dialog(page).getByRole('button', { name: '添加' }).click();
   await expect(cards(page)).toHaveCount(6);
   await expect(cards(page).last()).toContainText('#6  工艺延时');
-  await expect(cards(page).last()).toContainText('10秒   5火   锅速3   锅正转   中位');
+  // As drawn: the three blanks between the pieces stay.
+  await expect(cards(page).last()).toContainText(/10秒 {3}5火 {3}锅速3 {3}锅正转 {3}中位/, {
+    useInnerText: true,
+  });
 
   await dragCard(page, cards(page).last(), cards(page).first());
   await expect(cards(page).first()).toContainText('#1  工艺延时');

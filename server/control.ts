@@ -29,6 +29,8 @@ export interface FailureRule extends PathRule {
   body: unknown;
   /** Failures left; null for every request. */
   times: number | null;
+  /** Matching requests still let through before the first failure. */
+  skip: number;
 }
 
 export interface DelayRule extends PathRule {
@@ -62,6 +64,10 @@ export class Control {
   takeFailure(method: string, path: string): Reply | undefined {
     const rule = this.failures.find((candidate) => matches(candidate, method, path));
     if (!rule) return undefined;
+    if (rule.skip > 0) {
+      rule.skip -= 1;
+      return undefined;
+    }
     if (rule.times !== null) {
       rule.times -= 1;
       if (rule.times <= 0) this.failures.splice(this.failures.indexOf(rule), 1);
@@ -104,7 +110,8 @@ function pathRule(body: Record<string, unknown>): PathRule {
 
 const HELP = {
   'POST /__control/reset': 'seed data back, switches off; {"tokens": true} also logs everyone out',
-  'POST /__control/failures': '{"path", "method"?, "status"?, "body"?, "times"?}',
+  'POST /__control/failures':
+    '{"path", "method"?, "status"?, "body"?, "times"?, "skip"?}: skip lets that many through first',
   'DELETE /__control/failures': 'remove every failure',
   'POST /__control/delays': '{"path", "method"?, "ms"}',
   'DELETE /__control/delays': 'remove every delay',
@@ -141,11 +148,14 @@ export function handleControl(
       const status = optInt(rule, 'status') ?? 500;
       if (status < 100 || status > 599) throw badRequest('status 必须在 100 到 599 之间');
       const times = optInt(rule, 'times') ?? null;
+      const skip = optInt(rule, 'skip') ?? 0;
+      if (skip < 0) throw badRequest('skip 必须为非负整数');
       const failure: FailureRule = {
         ...pathRule(rule),
         status,
         body: 'body' in rule ? rule.body : { message: '模拟故障', errorCode: ErrorCode.internal },
         times,
+        skip,
       };
       control.failures.unshift(failure);
       return json(failure);

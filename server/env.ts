@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 import { checkSecrets } from '../settings';
 import type { CipherKey } from './crypto';
@@ -9,7 +10,7 @@ export interface Secrets {
   content: CipherKey;
 }
 
-const ENV_FILE = new URL('../.env', import.meta.url);
+const ENV_FILE = join(import.meta.dirname, '..', '.env');
 
 /** Reads the repository's `.env`; variables of the process environment win over the file. */
 export function loadSecrets(env: NodeJS.ProcessEnv = process.env): Secrets {

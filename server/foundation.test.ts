@@ -152,6 +152,13 @@ describe('control endpoint', () => {
     expect((await t.admin.get(USER_INFO)).status).toBe(200);
   });
 
+  it('lets the first matching requests through when told to skip them', async () => {
+    await t.admin.control('POST', 'failures', { path: USER_INFO, skip: 2, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await t.admin.get(USER_INFO)).status);
+    expect(statuses).toEqual([200, 200, 500, 200]);
+  });
+
   it('fails with a text body and by path prefix', async () => {
     await t.admin.control('POST', 'failures', {
       path: '/as/customer/*',

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ObjectStore } from '../oss';
 import type { Store } from '../store';
 
@@ -17,8 +18,9 @@ export const PICTURED_IDS = [
   'lib-cabbage',
 ] as const;
 
+// A path, not a URL: a test window's own URL class resolves file addresses wrongly.
 const pictures = new Map(
-  PICTURED_IDS.map((id) => [id, readFileSync(new URL(`./pictures/${id}.svg`, import.meta.url))]),
+  PICTURED_IDS.map((id) => [id, readFileSync(join(import.meta.dirname, 'pictures', `${id}.svg`))]),
 );
 
 /** The object key of a demo picture. */

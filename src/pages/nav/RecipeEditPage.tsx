@@ -13,6 +13,7 @@ import { LoadState, releaseFieldFocus } from './manage/editForm';
 import type { RecipeEditArgs } from './recipe/edit/editorState';
 import { RecipeEditFormulaPage, RecipeEditProgressPage } from './recipe/edit/editorTabs';
 import { RecipeEditInfoPage } from './recipe/edit/RecipeEditInfoPage';
+import { editedSnapshot } from './recipe/edit/saveRules';
 import { useRecipeEditor } from './recipe/edit/useRecipeEditor';
 import { useRecipeSave } from './recipe/edit/useRecipeSave';
 import './recipe/edit/recipeEdit.css';
@@ -24,7 +25,8 @@ const TAB_COUNT = 3;
 
 /**
  * Creates a recipe with its first unit, edits a unit and its recipe, or adds a unit
- * copied from another. Leaving returns the recipe once a save attempt has ended.
+ * copied from another. Leaving returns the recipe once a save has completed, and asks
+ * first unless nothing changed since then.
  */
 export function RecipeEditPage({
   recipeId,
@@ -35,15 +37,21 @@ export function RecipeEditPage({
   const s = useS();
   const editor = useRecipeEditor({ recipeId, recipeUnitId, isCopyUnit });
   const [tab, setTab] = useState(0);
-  const isSaved = useRef(false);
+  /** The editor as its last completed save left it; none until a save has completed. */
+  const savedAs = useRef<string | undefined>(undefined);
+  const snapshot = useCallback(
+    () => editedSnapshot(editor.form.getValues(), editor.data),
+    [editor.form, editor.data],
+  );
 
   const popOut = useCallback(
-    () => pop(isSaved.current ? editor.data.recipe : undefined),
+    () => pop(savedAs.current !== undefined ? editor.data.recipe : undefined),
     [pop, editor.data],
   );
 
   const guard = useCallback(async () => {
-    if (isSaved.current) {
+    // Unchanged since its last completed save: nothing to lose.
+    if (savedAs.current !== undefined && savedAs.current === snapshot()) {
       popOut();
       return false;
     }
@@ -57,14 +65,18 @@ export function RecipeEditPage({
     if (leave === true) popOut();
     // The page closes itself; the plain pop must not run as well.
     return false;
-  }, [popOut]);
+  }, [popOut, snapshot]);
   usePageGuard(guard);
 
   const selectTab = useCallback((index: number) => {
     releaseFieldFocus();
     setTab(index);
   }, []);
-  const save = useRecipeSave(editor, { showFirstTab: () => selectTab(0), popOut, isSaved });
+  const save = useRecipeSave(editor, {
+    showFirstTab: () => selectTab(0),
+    popOut,
+    didSave: () => (savedAs.current = snapshot()),
+  });
 
   const { editor: state, form, loadStatus } = editor;
   const loaded = loadStatus === 'loaded';

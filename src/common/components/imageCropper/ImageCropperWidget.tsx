@@ -7,7 +7,7 @@ import { openDialog } from '../../nav/dialogHost';
 import { overlay } from '../../overlay/overlayStore';
 import type { ImageSource } from '../../platform/imagePicker';
 import { ConfirmDialog } from '../dialog/ConfirmDialog';
-import { ImageCropperUtil } from './cropImage';
+import { ImageCropError, ImageCropperUtil } from './cropImage';
 import { openBottomSheet } from '../bottomSheet/BottomSheet';
 import noPicture from './noPicture.svg';
 import './imageCropper.css';
@@ -16,6 +16,8 @@ import './imageCropper.css';
 export interface CompanionForm {
   getValues(): object;
   setValue(name: string, value: unknown): void;
+  /** Shows a refusal below the field, as the save's own checks do. */
+  setError(name: string, error: { message: string }): void;
   formState: { errors: object };
 }
 
@@ -103,7 +105,12 @@ export function ImageCropperWidget({
     } catch (failure) {
       const message = (failure as Error).message;
       log.warning('ImageCropperWidget', 'pick', message);
-      overlay.showError(message);
+      // A file that is no picture is refused like a wrong suffix; the field keeps its picture.
+      if (failure instanceof ImageCropError && failure.kind === 'notAPicture' && formKey) {
+        formKey.setError(fieldName, { message });
+      } else {
+        overlay.showError(message);
+      }
     }
   };
 

@@ -4,9 +4,15 @@ import { CropPage } from './CropPage';
 import { S } from '../../../generated/l10n';
 import { isPicture, renderCrop } from './renderCrop';
 
+/** Why a pick or crop failed: a file the browser cannot draw, or anything else. */
+export type ImageCropFailure = 'notAPicture' | 'failed';
+
 /** A failed pick or crop, carrying the text of what failed underneath. */
 export class ImageCropError extends Error {
-  constructor(cause: unknown) {
+  constructor(
+    cause: unknown,
+    readonly kind: ImageCropFailure = 'failed',
+  ) {
     super((cause as Error)?.message ?? String(cause), { cause });
     this.name = 'ImageCropError';
   }
@@ -24,11 +30,13 @@ export const ImageCropperUtil = {
       if (!picked) return undefined;
       address = URL.createObjectURL(picked);
       // A file that is no picture would open an empty crop screen.
-      if (!(await isPicture(address))) throw new Error(S.current.image_ext_required);
+      if (!(await isPicture(address))) {
+        throw new ImageCropError(new Error(S.current.image_ext_required), 'notAPicture');
+      }
       const area = await navigator.push(CropPage, { image: address });
       return area ? await renderCrop(address, area) : undefined;
     } catch (error) {
-      throw new ImageCropError(error);
+      throw error instanceof ImageCropError ? error : new ImageCropError(error);
     } finally {
       if (address) URL.revokeObjectURL(address);
     }

@@ -144,6 +144,39 @@ function showField(props: Props = {}) {
   return onChanged;
 }
 
+/** The field over a form that holds one picked picture; `error` is marked on it at once. */
+function showFormField(error?: string) {
+  const onChanged = vi.fn();
+  let values: unknown;
+  function Page() {
+    const form = useForm<{ image: File[]; name: string }>({
+      defaultValues: { image: [picked], name: 'x' },
+    });
+    useEffect(() => {
+      if (error) form.setError('image', { message: error });
+    }, [form]);
+    values = form.watch('image');
+    return (
+      <ImageCropperWidget
+        imageFile={picked}
+        formKey={form}
+        onChanged={onChanged}
+        height={200}
+        iconSize={30}
+        fieldName="image"
+        urlSuffix=""
+      />
+    );
+  }
+  render(
+    <>
+      <Page />
+      <DialogHost />
+    </>,
+  );
+  return { onChanged, values: () => values };
+}
+
 const box = () => screen.getByRole('button', { name: S.current.click_select_image });
 const clearButton = () => screen.queryByRole('button', { name: '确认删除当前图片？' });
 
@@ -195,6 +228,19 @@ describe('ImageCropperWidget', () => {
     expect(overlay.getState().toast).toMatchObject({ kind: 'error', text: 'No camera' });
   });
 
+  it('a file that does not decode as a picture is refused below the field, which keeps its picture', async () => {
+    setImagePicker(pickerGiving(new File(['%PDF'], 'dish.png', { type: 'image/png' })));
+    vi.mocked(isPicture).mockResolvedValueOnce(false);
+    overlay.reset();
+    const { onChanged } = showFormField();
+    fireEvent.click(box());
+    fireEvent.click(screen.getByRole('menuitem', { name: '相册' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('文件必须为图片格式');
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(overlay.getState().toast).toBeNull();
+    expect(box().querySelector('img')).toHaveAttribute('src', 'blob:picked');
+  });
+
   it('the clear button asks first and does not open the source sheet; cancel changes nothing', async () => {
     const onChanged = showField({ imageUrl: 'https://oss/a.jpg' });
     fireEvent.click(clearButton()!);
@@ -217,38 +263,13 @@ describe('ImageCropperWidget', () => {
   });
 
   it("confirming empties the form's companion field and shows the error the form marks on it", async () => {
-    const onChanged = vi.fn();
-    let values: unknown;
-    function Page() {
-      const form = useForm<{ image: File[]; name: string }>({
-        defaultValues: { image: [picked], name: 'x' },
-      });
-      useEffect(() => form.setError('image', { message: '图片格式错误' }), [form]);
-      values = form.watch('image');
-      return (
-        <ImageCropperWidget
-          imageFile={picked}
-          formKey={form}
-          onChanged={onChanged}
-          height={200}
-          iconSize={30}
-          fieldName="image"
-          urlSuffix=""
-        />
-      );
-    }
-    render(
-      <>
-        <Page />
-        <DialogHost />
-      </>,
-    );
+    const { onChanged, values } = showFormField('图片格式错误');
     expect(await screen.findByRole('alert')).toHaveTextContent('图片格式错误');
     fireEvent.click(clearButton()!);
     fireEvent.click(
       within(await screen.findByRole('dialog')).getByRole('button', { name: '确认' }),
     );
     await waitFor(() => expect(onChanged).toHaveBeenCalledWith(undefined));
-    expect(values).toEqual([]);
+    expect(values()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { overlay } from '../../../common/overlay/overlayStore';
 import { recordToasts } from '../../../common/overlay/testing/toastRecorder';
 import { BleDevice } from './bleDevice';
 import { BleError } from './bleTransport';
-import { SimulatedMachine } from './sim/simulatedMachine';
+import { SimulatedMachine, noFaults } from './sim/simulatedMachine';
 import { SimulatedBleTransport } from './sim/simulatedTransport';
 import { BizMachine } from '../bizMachine';
 import { machineIngredientOf, machineRecipeOf, recipeOf, unitOf } from './testing/fixtures';
@@ -92,6 +92,12 @@ const recipes = [
   machineRecipeOf(A, unitOf('u2', 'A', null), 2),
 ];
 const lastRequest = (machine: SimulatedMachine) => machine.received.at(-1);
+const onResultPosted = vi.fn();
+const onWriteFailed = vi.fn();
+beforeEach(() => {
+  onResultPosted.mockClear();
+  onWriteFailed.mockClear();
+});
 const deviceLogs = (level?: string) =>
   logs.filter((e) => e.tag === 'BleDevice' && (!level || e.level === level)).map((e) => e.message);
 
@@ -262,9 +268,11 @@ describe('writes', () => {
     async (result) => {
       const { machine, device, posts } = await connected();
       machine.writeResult = result;
-      await device.sendWriteRecipes(recipes);
+      await device.sendWriteRecipes(recipes, onResultPosted, onWriteFailed);
       expect(toasts.at(-1)?.text).toBe('菜谱烧录完成');
       await advance(100);
+      // The machine's own verdict comes with the reload, not as a failed write.
+      expect(onWriteFailed).not.toHaveBeenCalled();
       expect(JSON.parse(posts[0].json)).toEqual([
         expect.objectContaining({ isWritten: false, errorMessage: null }),
         expect.objectContaining({ isWritten: false, errorMessage: null }),
@@ -285,12 +293,93 @@ describe('writes', () => {
     expect(write?.seq).toBe((info?.seq as number) + 1);
   });
 
-  test('a failed packet write shows the write error and leaves the request pending', async () => {
-    const { machine, device } = await connected();
-    machine.faults.dropAfterPackets = 2;
+  test.each<[string, (s: Awaited<ReturnType<typeof connected>>) => Promise<void>]>([
+    [
+      'a packet write fails',
+      async ({ transport, device }) => {
+        vi.spyOn(transport, 'writeWithoutResponse').mockRejectedValueOnce(
+          new BleError('write', 'busy'),
+        );
+        await device.sendWriteRecipes(recipes, onResultPosted, onWriteFailed);
+        expect(toasts.at(-1)?.text).toBe('菜谱烧录出错');
+      },
+    ],
+    [
+      'the link drops while the packets go out',
+      async ({ machine, device }) => {
+        machine.faults.dropAfterPackets = 2;
+        await device.sendWriteRecipes(recipes, onResultPosted, onWriteFailed);
+        expect(toasts.map((t) => t.text)).toContain('菜谱烧录出错');
+      },
+    ],
+    [
+      'the link drops after the packets, before the answer',
+      async ({ machine, device }) => {
+        machine.faults.noAnswer = true;
+        await device.sendWriteRecipes(recipes, onResultPosted, onWriteFailed);
+        expect(toasts.at(-1)?.text).toBe('菜谱烧录完成');
+        machine.faults.dropAfterPackets = 1;
+        await device.sendAskMachineInfo();
+      },
+    ],
+    [
+      "the answer's check value does not match",
+      async ({ machine, device }) => {
+        machine.faults.wrongCheckValue = true;
+        await device.sendWriteRecipes(recipes, onResultPosted, onWriteFailed);
+      },
+    ],
+  ])(
+    'when %s, the rows are recorded as not written once, and a later write records them written',
+    async (_case, fail) => {
+      const s = await connected();
+      const { machine, device, posts } = s;
+      await fail(s);
+      await advance(200);
+      // The page marks the rows failed at once, whatever becomes of the post.
+      expect(onWriteFailed).toHaveBeenCalledOnce();
+      expect(device.pendingRecipeReq).toBeNull();
+      expect(posts).toHaveLength(1);
+      expect(JSON.parse(posts[0].json)).toEqual([
+        expect.objectContaining({ bizRecipeUnitId: 'u1', isWritten: false }),
+        expect.objectContaining({ bizRecipeUnitId: 'u2', isWritten: false }),
+      ]);
+      posts[0].reply.resolve({ status: 200 });
+      await advance(0);
+      // The page reloads and shows the failed state the server now holds.
+      expect(onResultPosted).toHaveBeenCalledOnce();
+
+      machine.faults = noFaults();
+      if (!device.isConnected) {
+        void device.connect();
+        await advance(2500);
+      }
+      await device.sendWriteRecipes(recipes);
+      await advance(200);
+      expect(posts).toHaveLength(2);
+      expect(posts[1].json).not.toContain('"isWritten":false');
+    },
+  );
+
+  test('an unreadable answer fails every pending write; its content is not logged', async () => {
+    const { machine, device, posts } = await connected();
+    machine.faults.noAnswer = true;
+    await device.sendWriteIngredients([machineIngredientOf('S1', '盐')]);
+    machine.faults = { ...noFaults(), wrongCheckValue: true };
+    const before = logs.length;
     await device.sendWriteRecipes(recipes);
-    expect(toasts.map((t) => t.text)).toContain('菜谱烧录出错');
-    expect(device.pendingRecipeReq?.machineRecipes).toBe(recipes);
+    await advance(200);
+    expect(posts.map((p) => [p.kind, p.json.includes('"isWritten":true')])).toEqual([
+      ['recipes', false],
+      ['ingredients', false],
+    ]);
+    expect(deviceLogs('WARNING')).toContainEqual(
+      expect.stringContaining('message dropped: check value mismatch'),
+    );
+    const since = logs.slice(before).map((e) => e.message);
+    expect(since.filter((line) => line.includes('"cmd"') || line.includes('handle data'))).toEqual(
+      [],
+    );
   });
 
   test('a refused post leaves onResultPosted uncalled; the request is already cleared', async () => {
@@ -346,7 +435,7 @@ describe('answers the machine gets wrong', () => {
   test.each([
     {
       fault: 'wrongCheckValue',
-      handled: true,
+      handled: false,
       logged: 'is not equals to md5 received 0000000000000000',
     },
     {
@@ -397,8 +486,10 @@ describe('a message whose tail was lost', () => {
     expect(deviceLogs('WARNING')).toContainEqual(
       `device AA:01 Toskari-A01, ${leftover} bytes of an unfinished message dropped at a ${row.dropped}`,
     );
-    expect(posts).toHaveLength(1);
-    expect(posts[0].json).toContain('"isWritten":true');
+    // A reconnect ends the first write without its answer: it is recorded as not written.
+    expect(posts.map((p) => p.json.includes('"isWritten":true'))).toEqual(
+      row.between === 'a reconnect' ? [false, true] : [true],
+    );
   });
 });
 

@@ -52,6 +52,12 @@ export const SUBSCRIBE_DELAY_MS = 1000;
 /** Delay from the connected state to the machine-information request, in ms. */
 export const MACHINE_INFO_DELAY_MS = 2000;
 
+/**
+ * The verdict a write gets when no answer can be trusted (the link ended first, a packet
+ * failed, the answer's check value did not match): the machine's own "not written".
+ */
+const NOT_WRITTEN_RESULT = 1;
+
 /** Texts of the two write kinds. */
 const writeTexts = {
   recipes: { sending: '菜谱烧录中', done: '菜谱烧录完成', failed: '菜谱烧录出错' },
@@ -130,6 +136,7 @@ export class BleDevice {
       log.info(TAG, 'connect', `device ${this.label}, start to connect`);
       this.cancelTimers();
       await this.endConnection();
+      this.failPendingWrites('a new connection');
       this.dropUnfinishedMessage('new connection');
       const subscription: BleSubscription = this.ble.connect(
         this.deviceId,
@@ -159,6 +166,7 @@ export class BleDevice {
       await read?.cancel();
       const hadConnection = this.connectionSubscription !== null;
       await this.endConnection();
+      this.failPendingWrites('a disconnect');
       if (hadConnection)
         this.connectionState = {
           deviceId: this.deviceId,
@@ -228,27 +236,35 @@ export class BleDevice {
   async sendWriteRecipes(
     machineRecipes: readonly BizMachineRecipe[],
     onResultPosted?: () => void,
+    onWriteFailed?: () => void,
   ): Promise<void> {
     if (!this.isConnected) return;
-    const request = WriteRecipeReq.build(machineRecipes, onResultPosted);
+    const request = WriteRecipeReq.build(machineRecipes, onResultPosted, onWriteFailed);
     this.pendingRecipeReq = request;
-    await this.sendWrite(request, writeTexts.recipes);
+    await this.sendWrite(request, writeTexts.recipes, () => {
+      if (this.pendingRecipeReq === request) this.settleRecipes(NOT_WRITTEN_RESULT, true);
+    });
   }
 
   /** Writes the machine seasonings; nothing happens unless connected. */
   async sendWriteIngredients(
     machineIngredients: readonly BizMachineIngredient[],
     onResultPosted?: () => void,
+    onWriteFailed?: () => void,
   ): Promise<void> {
     if (!this.isConnected) return;
-    const request = WriteIngredientReq.build(machineIngredients, onResultPosted);
+    const request = WriteIngredientReq.build(machineIngredients, onResultPosted, onWriteFailed);
     this.pendingIngredientReq = request;
-    await this.sendWrite(request, writeTexts.ingredients);
+    await this.sendWrite(request, writeTexts.ingredients, () => {
+      if (this.pendingIngredientReq === request) this.settleIngredients(NOT_WRITTEN_RESULT, true);
+    });
   }
 
+  /** `didFail` settles the request as not written, unless a newer write has replaced it. */
   private async sendWrite(
     request: WriteRecipeReq | WriteIngredientReq,
     texts: (typeof writeTexts)['recipes'],
+    didFail: () => void,
   ) {
     const payload = encodeRequest(request);
     overlay.show(texts.sending);
@@ -256,13 +272,14 @@ export class BleDevice {
       await this.sendContent(payload, (sent, total) => overlay.showProgress(sent, total));
       overlay.showSuccess(texts.done);
     } catch (error) {
-      // The request stays pending: the machine may still have taken it.
       log.error(
         TAG,
         'sendContent',
         `device ${this.label}, write ${request.seq} failed: ${errorText(error)}`,
       );
       overlay.showError(texts.failed);
+      // The machine may hold part of the write: its rows must not keep an older "written".
+      didFail();
     }
   }
 
@@ -274,6 +291,7 @@ export class BleDevice {
     } else if (update.connectionState === 'disconnected') {
       this.cancelTimers();
       overlay.showError(connectionErrorText(this.deviceName));
+      this.failPendingWrites('a lost link');
     }
   }
 
@@ -334,6 +352,8 @@ export class BleDevice {
         'readCharacteristic',
         `device ${this.label}, message dropped: ${outcome.reason}`,
       );
+      // The answer cannot be read, so what the machine did with a pending write is unknown.
+      if (outcome.reason === 'check value mismatch') this.failPendingWrites('an unreadable answer');
     }
   }
 
@@ -389,26 +409,13 @@ export class BleDevice {
     switch (cmd) {
       case MachineCmd.WriteRecipes: {
         const response = WriteRecipeRes.fromJson(json);
-        const pending = this.pendingRecipeReq;
-        if (pending?.seq !== response.seq) return;
-        this.pendingRecipeReq = null;
-        const results = recipeWrittenResults(pending.machineRecipes, response.result);
-        this.postResults(
-          (machineId) => this.poster.postRecipeResults(machineId, results),
-          pending.onResultPosted,
-        );
+        if (this.pendingRecipeReq?.seq === response.seq) this.settleRecipes(response.result);
         return;
       }
       case MachineCmd.WriteIngredients: {
         const response = WriteIngredientRes.fromJson(json);
-        const pending = this.pendingIngredientReq;
-        if (pending?.seq !== response.seq) return;
-        this.pendingIngredientReq = null;
-        const results = ingredientWrittenResults(pending.machineIngredients, response.result);
-        this.postResults(
-          (machineId) => this.poster.postIngredientResults(machineId, results),
-          pending.onResultPosted,
-        );
+        if (this.pendingIngredientReq?.seq === response.seq)
+          this.settleIngredients(response.result);
         return;
       }
       case MachineCmd.MachineInfo: {
@@ -421,6 +428,48 @@ export class BleDevice {
       default:
         return;
     }
+  }
+
+  /**
+   * Ends the pending recipe write with a verdict (0 written) and posts one record per row;
+   * `failed` when no trusted answer came, which the page hears of at once.
+   */
+  private settleRecipes(result: number, failed = false) {
+    const pending = this.pendingRecipeReq;
+    if (!pending) return;
+    this.pendingRecipeReq = null;
+    if (failed) pending.onWriteFailed?.();
+    const results = recipeWrittenResults(pending.machineRecipes, result);
+    this.postResults(
+      (machineId) => this.poster.postRecipeResults(machineId, results),
+      pending.onResultPosted,
+    );
+  }
+
+  private settleIngredients(result: number, failed = false) {
+    const pending = this.pendingIngredientReq;
+    if (!pending) return;
+    this.pendingIngredientReq = null;
+    if (failed) pending.onWriteFailed?.();
+    const results = ingredientWrittenResults(pending.machineIngredients, result);
+    this.postResults(
+      (machineId) => this.poster.postIngredientResults(machineId, results),
+      pending.onResultPosted,
+    );
+  }
+
+  /** No answer will come for the pending writes: each is recorded as not written. */
+  private failPendingWrites(cause: string) {
+    for (const pending of [this.pendingRecipeReq, this.pendingIngredientReq]) {
+      if (pending)
+        log.warning(
+          TAG,
+          'readCharacteristic',
+          `device ${this.label}, write ${pending.seq} ended without an answer at ${cause}`,
+        );
+    }
+    this.settleRecipes(NOT_WRITTEN_RESULT, true);
+    this.settleIngredients(NOT_WRITTEN_RESULT, true);
   }
 
   private postResults(
@@ -475,8 +524,9 @@ export function connectionErrorText(deviceName: string): string {
 }
 
 function logCheckValues(outcome: PacketOutcome) {
-  if (outcome.kind !== 'message') return;
+  if (outcome.kind !== 'message' && outcome.kind !== 'dropped') return;
   const { computed, received } = outcome;
+  if (computed === undefined || received === undefined) return;
   log.info(
     TAG,
     'readCharacteristic',

@@ -164,17 +164,13 @@ describe('reassembling notifications', () => {
     expect(delivered(outcomes)).toEqual(['{"x":1}']);
   });
 
-  test('a check-value mismatch still delivers the text', () => {
-    const packets = framePayload(utf8('{"x":1}'));
-    packets[packets.length - 1] = new TailBlePacket(
-      Uint8Array.from(ascii('0000000000000000')),
-    ).bytes;
-    const last = feed(packets).outcomes.at(-1);
-    expect(last).toMatchObject({ kind: 'message', text: '{"x":1}', received: '0000000000000000' });
-  });
-
   test.each([
     { reason: 'short tail', tail: Uint8Array.from([1, ...ascii('abc')]), body: utf8('{"x":1}') },
+    {
+      reason: 'check value mismatch',
+      tail: new TailBlePacket(Uint8Array.from(ascii('0000000000000000'))).bytes,
+      body: utf8('{"x":1}'),
+    },
     { reason: 'invalid UTF-8', tail: undefined, body: Uint8Array.from([0x7b, 0xff, 0xfe, 0x7d]) },
     {
       reason: 'check value not ASCII',
@@ -189,6 +185,7 @@ describe('reassembling notifications', () => {
       const good = framePayload(utf8('{"ok":true}'));
       const { outcomes, receiver } = feed([...bad, ...good]);
       expect(outcomes[bad.length - 1]).toMatchObject({ kind: 'dropped', reason });
+      expect(outcomes[bad.length - 1]).not.toHaveProperty('text');
       expect(delivered(outcomes)).toEqual(['{"ok":true}']);
       expect(receiver.length).toBe(0);
     },

@@ -15,13 +15,17 @@ export type PacketOutcome =
   | { kind: 'body' }
   /** This body pushed the message past the cap: its bytes are dropped until the next tail. */
   | { kind: 'overflow'; limit: number }
-  /** A tail delivered a message; `computed` and `received` may differ (only logged). */
+  /** A tail delivered a message whose check value matched. */
   | { kind: 'message'; text: string; computed: string; received: string }
   /** A tail ended a message that cannot be delivered; the buffer is empty again. */
   | { kind: 'dropped'; reason: DropReason; computed?: string; received?: string };
 
 export type DropReason =
-  'short tail' | 'check value not ASCII' | 'invalid UTF-8' | 'message too long';
+  | 'short tail'
+  | 'check value not ASCII'
+  | 'check value mismatch'
+  | 'invalid UTF-8'
+  | 'message too long';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
@@ -86,6 +90,10 @@ export class BleReassembler {
       return { kind: 'dropped', reason: 'check value not ASCII', computed };
     }
     const received = String.fromCharCode(...receivedBytes);
+    // Bytes that do not match their check value are not the machine's answer.
+    if (received !== computed) {
+      return { kind: 'dropped', reason: 'check value mismatch', computed, received };
+    }
     let text: string;
     try {
       text = strictUtf8.decode(payload);

@@ -81,6 +81,8 @@ abstract class WriteReq extends MachineRequest {
     readonly content: { toJson(): object },
     /** Called once the machine's answer was posted; never sent. */
     readonly onResultPosted?: () => void,
+    /** Called at once when the write ends without an answer that can be trusted; never sent. */
+    readonly onWriteFailed?: () => void,
   ) {
     super(cmd, seq);
   }
@@ -96,14 +98,16 @@ export class WriteRecipeReq extends WriteReq {
     override readonly content: WriteRecipeDto,
     readonly machineRecipes: readonly MachineRecipeItem[],
     onResultPosted?: () => void,
+    onWriteFailed?: () => void,
   ) {
-    super(MachineCmd.WriteRecipes, seq, content, onResultPosted);
+    super(MachineCmd.WriteRecipes, seq, content, onResultPosted, onWriteFailed);
   }
 
   /** Recipes once each by id, in order of first appearance; one unit per machine recipe. */
   static build(
     machineRecipes: readonly MachineRecipeItem[],
     onResultPosted?: () => void,
+    onWriteFailed?: () => void,
   ): WriteRecipeReq {
     const recipes = new Map<string, SimpleJsonWritable>();
     for (const { recipe } of machineRecipes) {
@@ -112,7 +116,13 @@ export class WriteRecipeReq extends WriteReq {
     }
     const units = machineRecipes.map((m) => m.unit);
     const content = new WriteRecipeDto([...recipes.values()], units);
-    return new WriteRecipeReq(nextRequestSeq(), content, machineRecipes, onResultPosted);
+    return new WriteRecipeReq(
+      nextRequestSeq(),
+      content,
+      machineRecipes,
+      onResultPosted,
+      onWriteFailed,
+    );
   }
 }
 
@@ -122,17 +132,25 @@ export class WriteIngredientReq extends WriteReq {
     override readonly content: WriteIngredientDto,
     readonly machineIngredients: readonly MachineIngredientItem[],
     onResultPosted?: () => void,
+    onWriteFailed?: () => void,
   ) {
-    super(MachineCmd.WriteIngredients, seq, content, onResultPosted);
+    super(MachineCmd.WriteIngredients, seq, content, onResultPosted, onWriteFailed);
   }
 
   /** Every seasoning in list order, repeats included. */
   static build(
     machineIngredients: readonly MachineIngredientItem[],
     onResultPosted?: () => void,
+    onWriteFailed?: () => void,
   ): WriteIngredientReq {
     const content = new WriteIngredientDto(machineIngredients.map((m) => m.ingredient));
-    return new WriteIngredientReq(nextRequestSeq(), content, machineIngredients, onResultPosted);
+    return new WriteIngredientReq(
+      nextRequestSeq(),
+      content,
+      machineIngredients,
+      onResultPosted,
+      onWriteFailed,
+    );
   }
 }
 

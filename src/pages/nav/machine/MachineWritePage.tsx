@@ -122,6 +122,7 @@ export function MachineWritePage({ machine, pop }: PageProps<MachineWritePageArg
     button(s.ingredient, () => void addIngredients(AddMachineIngredientPage)),
     button(s.fenliao, () => void addIngredients(AddMachineFenLiaoPage)),
     button(s.write1, () => void ingredients.writeRemote()),
+    button(s.refresh, () => void ingredients.refresh()),
     button(s.remove_all, () => void ingredients.removeAll()),
     ...(connected ? [bleButton(ingredients)] : []),
   ];

@@ -3,6 +3,7 @@ import { MachineRecipeApi } from '../../../api/MachineRecipeApi';
 import { withContentLang } from '../../../common/list/contentLangQuery';
 import type { BleDevice } from '../../entity/ble/bleDevice';
 import {
+  WriteStatus,
   machineIngredientsFromJson,
   machineRecipesFromJson,
   type BizMachineIngredient,
@@ -13,8 +14,16 @@ import { ingredientSortBody, recipeSortBody } from './contentRules';
 /** What a row of either tab has. */
 export interface InstalledRow {
   id?: string;
+  status: WriteStatus;
   isFirst?: boolean;
   isLast?: boolean;
+}
+
+/** A copy of the row in the failed state; the row as loaded stays as it was. */
+export function failedRow<T extends InstalledRow>(row: T): T {
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(row) as object) as T, row);
+  copy.status = WriteStatus.WriteFailed;
+  return copy;
 }
 
 /** The server and Bluetooth calls of one tab of the machine content page. */
@@ -24,7 +33,13 @@ export interface InstalledKind<T extends InstalledRow> {
   batchDelete(ids: readonly string[]): Promise<unknown>;
   sort(row: T, sortOp: number): Promise<unknown>;
   writeRemote(machineId: string): Promise<unknown>;
-  writeBle(device: BleDevice, rows: readonly T[], onResultPosted: () => void): void;
+  /** `onWriteFailed` hears at once of a write that got no trusted answer. */
+  writeBle(
+    device: BleDevice,
+    rows: readonly T[],
+    onResultPosted: () => void,
+    onWriteFailed: () => void,
+  ): void;
 }
 
 const query = (machineId: string | undefined) => withContentLang({ bizMachineId: machineId });
@@ -36,7 +51,8 @@ export const installedRecipes: InstalledKind<BizMachineRecipe> = {
   batchDelete: (ids) => MachineRecipeApi.batchDelete(ids),
   sort: (row, sortOp) => MachineRecipeApi.sort(recipeSortBody(row, sortOp)),
   writeRemote: (machineId) => MachineRecipeApi.writeRecipes(machineId),
-  writeBle: (device, rows, onResultPosted) => void device.sendWriteRecipes(rows, onResultPosted),
+  writeBle: (device, rows, onResultPosted, onWriteFailed) =>
+    void device.sendWriteRecipes(rows, onResultPosted, onWriteFailed),
 };
 
 export const installedIngredients: InstalledKind<BizMachineIngredient> = {
@@ -46,6 +62,6 @@ export const installedIngredients: InstalledKind<BizMachineIngredient> = {
   batchDelete: (ids) => MachineIngredientApi.batchDelete(ids),
   sort: (row, sortOp) => MachineIngredientApi.sort(ingredientSortBody(row, sortOp)),
   writeRemote: (machineId) => MachineIngredientApi.writeIngredients(machineId),
-  writeBle: (device, rows, onResultPosted) =>
-    void device.sendWriteIngredients(rows, onResultPosted),
+  writeBle: (device, rows, onResultPosted, onWriteFailed) =>
+    void device.sendWriteIngredients(rows, onResultPosted, onWriteFailed),
 };

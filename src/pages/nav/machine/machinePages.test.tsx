@@ -12,6 +12,7 @@ import { navigator } from '../../../common/nav/navigator';
 import { overlay } from '../../../common/overlay/overlayStore';
 import { RequestFailure, type HttpResponse } from '../../../common/request';
 import { S } from '../../../generated/l10n';
+import type { BleDevice } from '../../entity/ble/bleDevice';
 import { BizMachine } from '../../entity/bizMachine';
 import { BizRecipe } from '../../entity/bizRecipe';
 import { BizRecipeUnit } from '../../entity/bizRecipeUnit';
@@ -176,17 +177,38 @@ describe('machine content page', () => {
     expect(seasonings).not.toHaveBeenCalled();
   });
 
-  it('on an empty list write, refresh and remove-all do nothing; recipes that fit nothing post an empty array', async () => {
-    const load = vi.spyOn(MachineRecipeApi, 'getAll').mockResolvedValue(recipesReply([]));
-    vi.spyOn(MachineIngredientApi, 'getAll').mockResolvedValue(ingredientsReply);
+  it('on an empty list write and remove-all do nothing, refresh reloads either tab; recipes that fit nothing post an empty array', async () => {
+    const load = vi
+      .spyOn(MachineRecipeApi, 'getAll')
+      .mockResolvedValueOnce(recipesReply([]))
+      .mockResolvedValueOnce(recipesReply([row('1', '鱼香肉丝')]))
+      .mockResolvedValue(recipesReply([]));
+    const seasonings = vi
+      .spyOn(MachineIngredientApi, 'getAll')
+      .mockResolvedValueOnce(ingredientsReply)
+      .mockResolvedValue(
+        reply({
+          _embedded: {
+            bizMachineIngredientReadDtoes: [
+              { _id: 's1', ingredient: { _id: 'i1', name: '盐' }, status: 2, bizMachineId: 'M1' },
+            ],
+          },
+        }),
+      );
     const write = vi.spyOn(MachineRecipeApi, 'writeRecipes');
     render(<MachineWritePage machine={machine()} pop={vi.fn()} />);
-    await waitFor(() => expect(MachineIngredientApi.getAll).toHaveBeenCalled());
-    for (const name of ['烧录', '刷新', '全部移除'])
-      fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(seasonings).toHaveBeenCalled());
+    for (const name of ['烧录', '全部移除']) fireEvent.click(screen.getByRole('button', { name }));
     expect(write).not.toHaveBeenCalled();
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(await screen.findByText('鱼香肉丝')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '机器调料' }));
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(await screen.findByText('盐')).toBeInTheDocument();
+    expect(screen.getByText('烧录异常')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '机器菜谱' }));
 
     vi.spyOn(navigator, 'push').mockResolvedValueOnce(['r-1']);
     vi.spyOn(RecipeUnitApi, 'getAllByRecipeIds').mockResolvedValue(
@@ -201,7 +223,26 @@ describe('machine content page', () => {
     const post = vi.spyOn(MachineRecipeApi, 'batchPost').mockResolvedValue(reply(''));
     fireEvent.click(screen.getByRole('button', { name: '菜谱' }));
     await waitFor(() => expect(post).toHaveBeenCalledWith([]));
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(3));
+  });
+
+  it('a Bluetooth write without a trusted answer shows its rows failed at once, without a reload', async () => {
+    const load = vi
+      .spyOn(MachineRecipeApi, 'getAll')
+      .mockResolvedValue(recipesReply([row('1', '鱼香肉丝')]));
+    vi.spyOn(MachineIngredientApi, 'getAll').mockResolvedValue(ingredientsReply);
+    const connected = machine();
+    connected.bleDevice = {
+      isConnected: true,
+      sendWriteRecipes: vi.fn(async (_rows: unknown, _posted: () => void, failed: () => void) =>
+        failed(),
+      ),
+    } as unknown as BleDevice;
+    render(<MachineWritePage machine={connected} pop={vi.fn()} />);
+    expect(await screen.findByText('已烧录')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '蓝牙烧录' }));
+    expect(await screen.findByText('烧录异常')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a server write shows its notice only after the reload; a reorder posts the recipe id', async () => {

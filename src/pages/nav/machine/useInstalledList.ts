@@ -6,7 +6,7 @@ import { overlay } from '../../../common/overlay/overlayStore';
 import { S } from '../../../generated/l10n';
 import type { BizMachine } from '../../entity/bizMachine';
 import { sortOpOf, type MoveValue } from './contentRules';
-import type { InstalledKind, InstalledRow } from './installedContent';
+import { failedRow, type InstalledKind, type InstalledRow } from './installedContent';
 
 const TAG = 'MachineWritePage';
 
@@ -82,9 +82,8 @@ export function useInstalledList<T extends InstalledRow>(
         await thenReload(() => kind.batchDelete(rowIds()), 'removeAll');
       },
       move: (row: T, value: MoveValue) => thenReload(() => kind.sort(row, sortOpOf(value)), 'sort'),
-      refresh: async () => {
-        if (rows.length > 0) await reload();
-      },
+      /** Also on an empty list: rows added elsewhere since the last load come in. */
+      refresh: () => reload(),
       /** The server writes what it holds for the machine; the notice follows the reload. */
       writeRemote: async () => {
         if (rows.length === 0) return;
@@ -95,9 +94,19 @@ export function useInstalledList<T extends InstalledRow>(
       writeBle: () => {
         const device = machine.bleDevice;
         if (!device) return;
-        kind.writeBle(device, rows, () => {
-          if (alive.current) void reload();
-        });
+        const sent = rows;
+        kind.writeBle(
+          device,
+          sent,
+          () => {
+            if (alive.current) void reload();
+          },
+          // The machine may hold part of it: no row of that write keeps an older state.
+          () => {
+            if (alive.current)
+              setRows((now) => now.map((row) => (sent.includes(row) ? failedRow(row) : row)));
+          },
+        );
       },
     };
   }, [rows, reload, thenReload, kind, machine]);

@@ -32,6 +32,7 @@ export function usePictureField(onRemoved: () => void) {
     () => ({
       getValues: () => ({ [FIELD_NAME]: value }),
       setValue: (_name, next) => setValue(next as PictureValue),
+      setError: (_name, refusal) => setError(refusal.message),
       formState: { errors: error ? { [FIELD_NAME]: { message: error } } : {} },
     }),
     [value, error],

@@ -3,7 +3,7 @@ import { G } from '../../../common/g';
 import { S } from '../../../generated/l10n';
 import { BoxItem } from '../../entity/boxItem';
 import { ActionType, ProgressData } from '../../entity/progressData';
-import { boxTitle, stepKind, stepSummary, stepTitle } from './recipeTitles';
+import { boxTitle, formulaBoxTitle, stepKind, stepSummary, stepTitle } from './recipeTitles';
 
 function load(languageCode: string, countryCode = '') {
   const s = S.load({ languageCode, countryCode });
@@ -47,8 +47,23 @@ describe('box titles', () => {
     expect(titles(model)).toEqual(expected);
   });
 
+  it.each([
+    ['RK310', 3, '3号格'],
+    ['RK310', 5, '1号辅料盒'],
+    ['LT150', 5, '5号格'],
+    // A box the model lacks, or a model without configuration, is titled by its id.
+    ['RK310', 9, '9号格'],
+    ['HV520MNP', 6, '2号辅料盒'],
+    ['', 3, '3号格'],
+    ['', 5, '1号辅料盒'],
+    ['XY999', 12, '12号格'],
+  ])('a formula box of %s with id %i reads %s', (model, id, title) => {
+    expect(formulaBoxTitle(model, id, s)).toBe(title);
+  });
+
   it('joins with blanks in English', () => {
     s = load('en');
+    expect(formulaBoxTitle('', 7, s)).toBe('7 Box');
     expect(boxTitle('RK310', 2, s)).toBe('2 Box');
     expect(boxTitle('RK310', 6, s)).toBe('2 Accessories box');
   });

@@ -51,10 +51,29 @@ export function containerTitle(container: ContainerConfig, s: S): string {
   return joinText(String(container.number), s.box1);
 }
 
+const modelContainer = (modelCode: string, containerId: number | undefined) =>
+  modelContainers(modelCode).find((c) => c.containerId === containerId);
+
 /** The title of the model's box with that id; "" when the model has no such box. */
 export function boxTitle(modelCode: string, containerId: number | undefined, s: S): string {
-  const container = modelContainers(modelCode).find((c) => c.containerId === containerId);
+  const container = modelContainer(modelCode, containerId);
   return container ? containerTitle(container, s) : '';
+}
+
+/** Ids that recipe content gives the two auxiliary boxes when no model says otherwise. */
+const AUXILIARY_IDS: readonly number[] = [5, 6];
+
+/**
+ * A formula box's title: the model's own for a box it has; otherwise by the id alone,
+ * whatever the model, boxes 5 and 6 being the auxiliary ones ("1号辅料盒", "7号格").
+ */
+export function formulaBoxTitle(modelCode: string, containerId: number, s: S): string {
+  const container = modelContainer(modelCode, containerId);
+  if (container) return containerTitle(container, s);
+  if (AUXILIARY_IDS.includes(containerId)) {
+    return joinText(String(containerId - AUXILIARY_ID_OFFSET), s.number, s.fuliao_box);
+  }
+  return joinText(String(containerId), s.box1);
 }
 
 export type StepKind = 'manualSeasoning' | 'autoSeasoning' | 'delay' | 'box';

@@ -7,7 +7,7 @@ import { useS } from '../../../../generated/l10n';
 import type { BizRecipe } from '../../../entity/bizRecipe';
 import type { BizRecipeUnit } from '../../../entity/bizRecipeUnit';
 import { ProgressData } from '../../../entity/progressData';
-import { boxTitle, stepKind, stepSummary, stepTitle } from '../recipeTitles';
+import { formulaBoxTitle, stepKind, stepSummary, stepTitle } from '../recipeTitles';
 import { BoxRowView, DetailCard, LabelContentRow } from './DetailParts';
 import { containerIdOf, formulaRows } from './formulaRows';
 import { RecipePicture } from './RecipePicture';
@@ -84,7 +84,7 @@ export function UnitSections({ recipe, unit }: { recipe: BizRecipe; unit: BizRec
           return (
             <FormulaGroup
               key={i}
-              title={id === undefined ? '' : boxTitle(model, id, s)}
+              title={id === undefined ? '' : formulaBoxTitle(model, id, s)}
               rows={formulaRows(group)}
             />
           );
@@ -120,7 +120,10 @@ export function UnitSections({ recipe, unit }: { recipe: BizRecipe; unit: BizRec
             {stepKind(step) !== 'delay' && (
               <LabelContentRow label={`${s.tou_liao}: `} content={step.content ?? ''} />
             )}
-            <LabelContentRow label={`${s.operation1}: `} content={stepSummary(step, model, s)} />
+            <LabelContentRow
+              label={`${s.operation1}: `}
+              content={<span className="step-summary">{stepSummary(step, model, s)}</span>}
+            />
           </div>
         ))}
         <div className="detail-totals">

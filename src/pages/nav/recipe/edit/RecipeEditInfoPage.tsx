@@ -59,6 +59,7 @@ function PictureField({
     () => ({
       getValues: () => ({ [name]: form.getValues(name) }),
       setValue: (_field, value) => form.setValue(name, value as RecipeEditForm[typeof name]),
+      setError: (_field, refusal) => form.setError(name, refusal),
       // Read at every draw: the form's state object is replaced on each of its updates.
       get formState() {
         return form.formState;

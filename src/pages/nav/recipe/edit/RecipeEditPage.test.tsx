@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
 import { RecipeUnitApi } from '../../../../api/RecipeUnitApi';
-import { ImageCropperUtil } from '../../../../common/components/imageCropper/cropImage';
 import { EventNames, eventBus, type MyEvent } from '../../../../common/eventBus';
 import { DialogHost } from '../../../../common/nav/DialogHost';
 import { navigator } from '../../../../common/nav/navigator';
@@ -20,6 +19,7 @@ import {
   KEY,
   MiB,
   failure,
+  pickPicture,
   renderEditor,
   reply,
   stubEdit,
@@ -52,19 +52,9 @@ const sentContent = (unitBody: { content: string }) =>
   JSON.parse(decryptUnitContent(unitBody.content)) as Record<string, unknown>;
 const files = (call: unknown[]) => (call[0] as UploadFileDto[]).map((u) => u.file.name);
 
-async function pickPicture(index: number, file: File) {
-  vi.mocked(ImageCropperUtil.cropImage).mockResolvedValueOnce(file);
-  fireEvent.click(screen.getAllByRole('button', { name: '选择图片' })[index]!);
-  fireEvent.click(await screen.findByRole('menuitem', { name: '相册' }));
-  await waitFor(() =>
-    expect(screen.getAllByRole('button', { name: '确认删除当前图片？' }).length).toBeGreaterThan(0),
-  );
-}
-
 setUpEditorTests();
 
 beforeEach(() => {
-  vi.spyOn(ImageCropperUtil, 'cropImage');
   calls = api();
   calls.postImage.mockImplementation(async (_files, recipe) => recipe);
   calls.postImageSop.mockImplementation(async (_files, unit) => unit);
@@ -142,7 +132,7 @@ describe('creating a recipe', () => {
     subscription.cancel();
   });
 
-  it('a failed upload keeps the created recipe and unit: the next save updates them, and back still asks', async () => {
+  it('a failed upload keeps the created recipe and unit; back asks until a save completes, and again after a change', async () => {
     calls.post.mockResolvedValue(reply({ _id: 'r-new', name: '干锅花菜' }));
     calls.findAll.mockResolvedValue(
       reply({ _embedded: { bizRecipeUnits: [unitJson({ _id: 'u-new', bizRecipeId: 'r-new' })] } }),
@@ -181,7 +171,17 @@ describe('creating a recipe', () => {
     expect(calls.unitPost).not.toHaveBeenCalled();
     await waitFor(() => expect(toast()).toBe('保存成功'));
 
-    // Saved now: back leaves at once, with the recipe.
+    // Changed since that save: back asks again.
+    type('作者', '王师傅');
+    act(() => void navigator.back());
+    const again = await screen.findByText('菜谱还未保存，确定要离开吗？');
+    fireEvent.click(within(again.closest('.app-dialog-frame') as HTMLElement).getByText('取消'));
+    save();
+    const offer = await screen.findByText('是否跳转到菜谱列表页查看?');
+    fireEvent.click(within(offer.closest('.app-dialog-frame') as HTMLElement).getByText('取消'));
+    expect(calls.unitPatch).toHaveBeenCalledTimes(2);
+
+    // Unchanged since the last save: back leaves at once, with the recipe.
     act(() => void navigator.back());
     await waitFor(() =>
       expect(closed).toHaveBeenCalledWith(expect.objectContaining({ id: 'r-new' })),
@@ -191,7 +191,9 @@ describe('creating a recipe', () => {
   it('a second press while saving only says so, and one POST goes out', async () => {
     let answer: (value: HttpResponse) => void = () => undefined;
     calls.post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    calls.findAll.mockResolvedValue(reply({ _embedded: { bizRecipeUnits: [] } }));
+    calls.findAll.mockResolvedValue(
+      reply({ _embedded: { bizRecipeUnits: [unitJson({ _id: 'u-new', bizRecipeId: 'r-new' })] } }),
+    );
     open();
     await loaded();
     type('*菜谱名', '干锅花菜');
@@ -367,6 +369,22 @@ describe('updating a unit', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(toast()).toBeUndefined();
     expect(screen.queryByText('是否跳转到菜谱列表页查看?')).toBeNull();
+  });
+
+  it('a unit create reply without an _id fails the copy; the next press posts it again', async () => {
+    stubEdit();
+    calls.unitPost
+      .mockResolvedValueOnce(reply({ bizRecipeId: 'r1' }))
+      .mockResolvedValue(reply(unitJson({ _id: 'u3' })));
+    const pop = open({ recipeId: 'r1', recipeUnitId: 'u1', isCopyUnit: true });
+    await loaded();
+    save();
+    await waitFor(() => expect(toast()).toBe('失败'));
+    expect(pop).not.toHaveBeenCalled();
+    expect(calls.postImageSop).not.toHaveBeenCalled();
+    save();
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(expect.any(BizRecipe)));
+    expect(calls.unitPost).toHaveBeenCalledTimes(2);
   });
 
   it('a copy adds a unit with the next taste and closes with the recipe', async () => {

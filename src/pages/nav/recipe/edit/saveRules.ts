@@ -1,7 +1,9 @@
 import type { TranslateEntry } from '../../../../common/machineConfig';
 import { localeCode } from '../../../../common/locale';
 import type { Locale } from '../../../../generated/l10n';
+import type { BizCategory } from '../../../entity/bizCategory';
 import type { ProgressData } from '../../../entity/progressData';
+import type { FormulaLists, RecipeEditForm } from './editorState';
 import { ROD_MODELS } from './processRebuild';
 
 /** Models whose steps may take a fire power above 5. */
@@ -89,4 +91,28 @@ export function savePathOf(
 ): SavePath {
   if (recipeId === undefined) return 'create';
   return unitId === undefined || isCopyUnit ? 'add' : 'update';
+}
+
+/** What the editor holds that a save writes. */
+export interface EditedLists extends FormulaLists {
+  progressDataList: readonly ProgressData[];
+  selectedCategories: readonly BizCategory[];
+}
+
+/**
+ * The form and the lists as one text, to tell whether anything changed since a save.
+ * A picked picture reads as "{}" and a removed one as an empty list, so either counts
+ * as a change against a field that a completed save left without a value.
+ */
+export function editedSnapshot(values: RecipeEditForm, lists: EditedLists): string {
+  const { boxGroups, autoIngredients, manualIngredients, progressDataList, selectedCategories } =
+    lists;
+  return JSON.stringify([
+    values,
+    boxGroups,
+    autoIngredients,
+    manualIngredients,
+    progressDataList,
+    selectedCategories.map((category) => category.id),
+  ]);
 }

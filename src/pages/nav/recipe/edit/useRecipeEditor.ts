@@ -22,6 +22,8 @@ interface EditorData extends EditedData {
   attributes: RecipeAttributes;
   /** The unit's box picture as the server last gave it; the tab blanks the unit's own on removal. */
   storedImageSop: string | undefined;
+  /** The editor created the recipe, and the unit created with it is still to be looked up. */
+  unitToFind: boolean;
 }
 
 function emptyData(args: RecipeEditArgs): EditorData {
@@ -29,6 +31,7 @@ function emptyData(args: RecipeEditArgs): EditorData {
     ...emptyEditedData(args.recipeId, args.recipeUnitId),
     attributes: emptyAttributes(),
     storedImageSop: undefined,
+    unitToFind: false,
   };
 }
 

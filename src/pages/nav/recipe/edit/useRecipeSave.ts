@@ -17,6 +17,7 @@ import { BizRecipeDto, type BizRecipeUnitDto } from '../../../dto/bizRecipeDto';
 import { UploadFileDto } from '../../../dto/uploadPolicyDto';
 import { BizRecipe } from '../../../entity/bizRecipe';
 import { BizRecipeUnit, recipeUnitsFromJson } from '../../../entity/bizRecipeUnit';
+import { createdRecord } from '../../manage/createdRecord';
 import { NoticeDialog } from '../../manage/editForm';
 import { checkPictures, pictureProblemText } from '../../manage/pictureChecks';
 import type { PictureEntries } from './editorState';
@@ -61,14 +62,23 @@ export interface RecipeSaveOptions {
   showFirstTab: () => void;
   /** Closes the editor with its result. */
   popOut: () => void;
-  /** Set once a save has completed; the back press then leaves without asking. */
-  isSaved: { current: boolean };
+  /** A save has completed every step; the editor as it stands now is what the server holds. */
+  didSave: () => void;
+}
+
+/** The first unit a new recipe lists; a reply without one holds nothing the editor can update. */
+async function firstUnitOf(recipeId: string): Promise<BizRecipeUnit> {
+  const [first] = recipeUnitsFromJson((await RecipeUnitApi.getAllByRecipeId(recipeId)).data);
+  if (!first?.id) throw new Error('the created recipe lists no unit with an _id');
+  return first;
 }
 
 /**
  * The save: checks the form, the pictures and the model's limits, then creates the
  * recipe, adds a unit or updates the unit and its recipe. Only a completed path counts
- * as saved; a failed request ends the path and leaves the page open.
+ * as saved; a failed request ends the path and leaves the page open. What a failed
+ * path has already stored is kept: the next save updates it and sends again only the
+ * steps that had not completed.
  */
 export function useRecipeSave(editor: RecipeEditor, options: RecipeSaveOptions) {
   const isSaving = useRef(false);
@@ -77,7 +87,7 @@ export function useRecipeSave(editor: RecipeEditor, options: RecipeSaveOptions) 
 
   return useCallback(async () => {
     const { form, data, alive, isCopyUnit } = editor;
-    const { showFirstTab, popOut, isSaved } = latest.current;
+    const { showFirstTab, popOut, didSave } = latest.current;
     const s = S.current;
     if (!(await form.trigger())) {
       showFirstTab();
@@ -110,18 +120,6 @@ export function useRecipeSave(editor: RecipeEditor, options: RecipeSaveOptions) 
       return;
     }
     isSaving.current = true;
-    const recipeId = data.recipe.id;
-    const unitId = data.recipeUnit.id;
-    const version = data.recipeUnit.latestVersion ?? 0;
-    const categories = sentCategories(data.selectedCategories);
-    const recipe = recipeBody(recipeId, values, categories);
-    const unit: BizRecipeUnitDto = unitBody({
-      recipeId,
-      unit: data.recipeUnit,
-      attributes: attributeDtos(data.attributes, values),
-      content: unitContent(recipeId, unitId, data, data.progressDataList),
-      temperature: preheat.temperature,
-    });
     const recipeImages = uploadsOf(values.image);
     const unitImages = uploadsOf(values.imageSop);
     const currentLang = currentLangFor(localeStore.getLocale(), G.translateConfig);
@@ -130,31 +128,54 @@ export function useRecipeSave(editor: RecipeEditor, options: RecipeSaveOptions) 
       data.recipeUnit = next;
       data.storedImageSop = next.imageSop;
     };
+    /** The picture step of this field has completed; a later save does not send it again. */
+    const pictureStored = (field: (typeof PICTURE_FIELDS)[number]) => {
+      if (alive.current) form.setValue(field, undefined);
+    };
+    /** The unit the server made with the new recipe: the one every later save updates. */
+    const findCreatedUnit = async (recipeId: string) => {
+      keepUnit(await firstUnitOf(recipeId));
+      data.unitToFind = false;
+    };
 
     let completed = false;
     try {
+      // A create whose unit lookup failed: the recipe exists, so find its unit and update both.
+      if (data.unitToFind) await findCreatedUnit(data.recipe.id as string);
+      const recipeId = data.recipe.id;
+      const unitId = data.recipeUnit.id;
+      const version = data.recipeUnit.latestVersion ?? 0;
+      const categories = sentCategories(data.selectedCategories);
+      const recipe = recipeBody(recipeId, values, categories);
+      const unit: BizRecipeUnitDto = unitBody({
+        recipeId,
+        unit: data.recipeUnit,
+        attributes: attributeDtos(data.attributes, values),
+        content: unitContent(recipeId, unitId, data, data.progressDataList),
+        temperature: preheat.temperature,
+      });
       const path = savePathOf(recipeId, unitId, isCopyUnit);
       if (path === 'create') {
         unit.currentLang = currentLang;
-        const created = BizRecipe.fromJson(
-          (await RecipeApi.post(new BizRecipeDto(recipe, unit).toJson())).data,
+        const created = createdRecord(
+          BizRecipe.fromJson((await RecipeApi.post(new BizRecipeDto(recipe, unit).toJson())).data),
         );
-        // From here on the recipe exists: a failed upload must not make the next save create it again.
+        // From here on the recipe exists: no later save may post it again.
         keepRecipe(created);
+        data.unitToFind = true;
+        await findCreatedUnit(created.id as string);
         keepRecipe(await RecipeApi.postImage(recipeImages, created));
-        const units = recipeUnitsFromJson(
-          (await RecipeUnitApi.getAllByRecipeId(created.id ?? '')).data,
-        );
-        const first = units[0];
-        if (first) {
-          keepUnit(first);
-          keepUnit(await RecipeUnitApi.postImageSop(unitImages, first, version));
-        }
+        pictureStored('image');
+        keepUnit(await RecipeUnitApi.postImageSop(unitImages, data.recipeUnit, version));
+        pictureStored('imageSop');
       } else if (path === 'add') {
-        const added = BizRecipeUnit.fromJson((await RecipeUnitApi.post(unit.toJson())).data);
+        const added = createdRecord(
+          BizRecipeUnit.fromJson((await RecipeUnitApi.post(unit.toJson())).data),
+        );
         keepUnit(added);
         // A picked box picture goes to the new unit, so the success never hides a dropped one.
         keepUnit(await RecipeUnitApi.postImageSop(unitImages, added, added.latestVersion ?? 0));
+        pictureStored('imageSop');
       } else {
         const id = recipeId as string;
         const body = recipe.toJson();
@@ -166,6 +187,7 @@ export function useRecipeSave(editor: RecipeEditor, options: RecipeSaveOptions) 
         }
         saved.bizCategories = categories;
         keepRecipe(saved);
+        pictureStored('image');
         unit.currentLang = currentLang;
         const stored = data.storedImageSop;
         let last = BizRecipeUnit.fromJson(
@@ -184,6 +206,7 @@ export function useRecipeSave(editor: RecipeEditor, options: RecipeSaveOptions) 
           );
         }
         keepUnit(last);
+        pictureStored('imageSop');
         await RecipeCategoryApi.batchChangeRelations({
           bizRecipeIds: [id],
           bizCategoryIds: categories.map((category) => category.id as string),
@@ -199,11 +222,7 @@ export function useRecipeSave(editor: RecipeEditor, options: RecipeSaveOptions) 
       isSaving.current = false;
     }
     if (!alive.current) return;
-    // What was sent is stored: the next save starts from untouched picture fields.
-    if (completed) {
-      for (const field of PICTURE_FIELDS) form.setValue(field, undefined);
-      isSaved.current = true;
-    }
+    if (completed) didSave();
     editor.redraw();
     if (completed && isCopyUnit) popOut();
   }, [editor]);

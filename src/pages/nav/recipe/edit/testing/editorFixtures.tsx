@@ -1,9 +1,10 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { AttributeApi } from '../../../../../api/AttributeApi';
 import { RecipeApi } from '../../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../../api/RecipeCategoryApi';
 import { RecipeUnitApi } from '../../../../../api/RecipeUnitApi';
+import { ImageCropperUtil } from '../../../../../common/components/imageCropper/cropImage';
 import { G } from '../../../../../common/g';
 import { RequestFailure, type HttpResponse } from '../../../../../common/request';
 import { DialogHost } from '../../../../../common/nav/DialogHost';
@@ -67,6 +68,16 @@ export function stubEdit(unit = unitJson()) {
     BizRecipeUnit.fromJson(unit),
     BizRecipeUnit.fromJson(unitJson({ _id: 'u2', jsonName: '[{"sign":"taste","value":"A1"}]' })),
   ]);
+}
+
+/** Picks `file` for the n-th picture field of the editor, as the crop would hand it over. */
+export async function pickPicture(index: number, file: File) {
+  vi.spyOn(ImageCropperUtil, 'cropImage').mockResolvedValueOnce(file);
+  fireEvent.click(screen.getAllByRole('button', { name: '选择图片' })[index]!);
+  fireEvent.click(await screen.findByRole('menuitem', { name: '相册' }));
+  await waitFor(() =>
+    expect(screen.getAllByRole('button', { name: '确认删除当前图片？' }).length).toBeGreaterThan(0),
+  );
 }
 
 /** Content keys, the category list and the attribute names every editor test reads. */
