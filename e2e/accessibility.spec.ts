@@ -94,6 +94,10 @@ for (const language of LANGUAGES) {
     await button('operation1').click();
     await audit.check('home app-bar menu', '.app-bar-menu');
     await page.locator('.app-bar-menu-backdrop').click();
+    await button('operation1').click();
+    await page.getByRole('menuitem', { name: t('search1') }).click();
+    await audit.check('recipe search');
+    await back();
     await page.getByRole('button', { name: `${t('view_cooking_details')}>` }).click();
     await expect(page.getByTestId('recipe-stat-page')).toBeVisible();
     await audit.check('recipe statistics');
@@ -127,6 +131,12 @@ for (const language of LANGUAGES) {
     await checkDialog('recipe detail menu');
     await page.getByRole('menuitem', { name: t('write1'), exact: true }).click();
     await audit.check('write to machines');
+    await back();
+    await menuEntry(t('share_recipe'));
+    await audit.check('share');
+    await back();
+    await menuEntry(join('merge1', 'unit1'));
+    await audit.check('merge');
     await back();
     await menuEntry(t('edit'));
     await expect(page.getByTestId('recipe-edit-page')).toBeVisible();
