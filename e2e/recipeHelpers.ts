@@ -31,7 +31,9 @@ export async function findRecipe(page: Page, name: string) {
 /** Opens the top page's sheet through its floating button and picks an entry. */
 export async function sheetEntry(page: Page, fab: string, text: string) {
   await topLayer(page).getByRole('button', { name: fab, exact: true }).click();
-  await page.getByRole('menuitem', { name: text, exact: true }).click();
+  // A sheet draws no title: it is announced by the button it belongs to.
+  const sheet = page.getByRole('dialog', { name: fab, exact: true });
+  await sheet.getByRole('menuitem', { name: text, exact: true }).click();
 }
 
 /** Answers the open question with "确定". */

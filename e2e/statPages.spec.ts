@@ -131,9 +131,13 @@ test.describe('recipe statistics', () => {
     await control(page.request, 'requests', { method: 'DELETE' });
     await name.focus();
     await ranking.getByTestId('stat-date-line').click();
-    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await page
+      .getByRole('dialog', { name: '选择日期范围' })
+      .getByRole('button', { name: '取消' })
+      .click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(name).not.toBeFocused();
+    await expect(ranking.getByTestId('stat-date-line')).toBeFocused();
     await expect(ranking.getByTestId('stat-date-line')).toHaveText(`${day(-6)} 至 ${day(0)}`);
     expect(await rankingQueries(page)).toEqual([]);
 

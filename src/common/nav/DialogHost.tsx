@@ -184,7 +184,8 @@ function DialogBox({ entry, children }: { entry: DialogEntry; children: ReactNod
       tabIndex={-1}
       onKeyDown={(event) => {
         if (event.key === 'Tab') keepTabInside(event.currentTarget, event);
-        else if (event.key === 'Escape') {
+        // Escape while composing text only ends the composition.
+        else if (event.key === 'Escape' && !event.nativeEvent.isComposing) {
           event.preventDefault();
           dialogHost.back();
         }

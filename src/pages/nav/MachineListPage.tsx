@@ -85,7 +85,7 @@ export function MachineListPage() {
           <div slot="end">{menu}</div>
         </IonToolbar>
       </IonHeader>
-      <div className="machine-search">
+      <div className="machine-search" role="search">
         <input
           type="search"
           aria-label={joinText(s.machine_label, s.search1)}

@@ -33,13 +33,15 @@ const LOADS: Record<RankKind, (query: Query) => Promise<HttpResponse>> = {
 
 interface PageArgs {
   kind: RankKind;
+  /** The tab's title, naming the list that scrolls under it. */
+  title: string;
   lang: number | undefined;
   timeType: TimeType;
   day: string;
   onTimeChanged: (timeType: TimeType, day: string) => void;
 }
 
-function DateChip({ timeType, day, onTimeChanged }: Omit<PageArgs, 'kind' | 'lang'>) {
+function DateChip({ timeType, day, onTimeChanged }: Omit<PageArgs, 'kind' | 'title' | 'lang'>) {
   const picker = useRef<HTMLInputElement>(null);
   if (timeType !== 0) {
     const range = periodRange(timeType, day);
@@ -103,7 +105,7 @@ function RankingRow({
 }
 
 /** One tab's ranking; made anew when its tab is chosen, so it loads as it comes into view. */
-function RankingPage({ kind, lang, timeType, day, onTimeChanged }: PageArgs) {
+function RankingPage({ kind, title, lang, timeType, day, onTimeChanged }: PageArgs) {
   const s = useS();
   const [flags] = useState(currentStatFlags);
   const [rows, setRows] = useState<RankRow[]>([]);
@@ -149,7 +151,8 @@ function RankingPage({ kind, lang, timeType, day, onTimeChanged }: PageArgs) {
       {rows.length === 0 ? (
         <p className="ranking-empty">{s.time_no_data}</p>
       ) : (
-        <ol className="ranking-list">
+        // Focusable and named, so that the keyboard can scroll a long ranking.
+        <ol className="ranking-list" aria-label={title} tabIndex={0}>
           {rows.map((row, index) => (
             <RankingRow key={index} kind={kind} row={row} rank={index + 1} rows={rows} />
           ))}
@@ -178,12 +181,14 @@ export function HomeBox2Widget({ lang }: { lang: number | undefined }) {
     setDay(nextType === 0 ? nextDay : dayText(new Date()));
   }, []);
   const kind = tabs.index as RankKind;
+  const titles = [s.cooking_data, s.material_usage, s.ingredient_usage];
   return (
     <div className="home-box2" data-testid="rankings-box">
-      <AppTabbar controller={tabs} tabs={[s.cooking_data, s.material_usage, s.ingredient_usage]} />
+      <AppTabbar controller={tabs} tabs={titles} />
       <RankingPage
         key={`page${kind + 1}`}
         kind={kind}
+        title={titles[kind]}
         lang={lang}
         timeType={timeType}
         day={day}
