@@ -76,7 +76,7 @@ test('scan, link, and a Bluetooth write whose answer is posted; a failed answer 
   await page.getByRole('menuitem', { name: '蓝牙扫描' }).click();
   await expect(page.getByTestId('loading-overlay')).toHaveText(/蓝牙扫描中/);
   await expect(toast(page)).toHaveText(/蓝牙扫描完成，发现机器数量: 1/, { timeout: 8000 });
-  await expect(toast(page)).toHaveText(/'南京路1号炒锅'蓝牙已连接/, { timeout: 8000 });
+  await expect(toast(page)).toHaveText(/'\u2068南京路1号炒锅\u2069'蓝牙已连接/, { timeout: 8000 });
 
   await openContent(page, '南京路1号炒锅');
   await expect(installed(page, '番茄炒蛋')).toContainText('未烧录');

@@ -84,14 +84,26 @@ test('a branch account sees both management cells and every entry opens and retu
   }
 });
 
-test('the language is switched from the tab', async ({ page }) => {
+test('the language is switched from the tab, and the open tabs load their recipes in it', async ({
+  page,
+}) => {
   await openTab(page);
+  await page.getByRole('tab', { name: '菜谱', exact: true }).click();
+  await expect(page.getByRole('button', { name: '蛋炒饭', exact: true })).toBeVisible();
+  await myTab(page).click();
   await page.getByRole('button', { name: '语言', exact: true }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('combobox').selectOption({ label: 'English' });
   await dialog.getByRole('button', { name: 'Switch' }).click();
   await expect(page.getByRole('button', { name: 'Language', exact: true })).toBeVisible();
   expect(await readPref(page, 'localeLanguageCode')).toBe('en');
+
+  await page.getByRole('tab', { name: 'Recipe', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Egg fried rice', exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await expect(
+    page.getByTestId('rankings-box').getByText('Scrambled eggs with tomato', { exact: true }),
+  ).toBeVisible();
 });
 
 test('a wrong old password is refused; a right one logs out 3 s later and the new one logs in', async ({

@@ -46,6 +46,10 @@ test('the tabs switch and keep their state; a second back press leaves', async (
 
 test('a language switch relabels the tabs at once and survives a restart', async ({ page }) => {
   await login(page);
+  // The course page is framed only once its tab is opened.
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await tab(page, '学堂').click();
+  await expect(page.locator('iframe[title="教程"]')).toBeAttached();
   await tab(page, '我的').click();
   await page.getByRole('button', { name: '语言' }).click();
   const dialog = page.getByRole('dialog');
@@ -73,6 +77,7 @@ test('a language switch relabels the tabs at once and survives a restart', async
 
   await page.reload();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Academy').click();
   await expect(page.locator('iframe[title="Tutorial"]')).toHaveAttribute('src', /&lan=1$/);
 });
 

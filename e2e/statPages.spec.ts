@@ -232,7 +232,7 @@ test.describe('recipe statistics', () => {
 test.describe('machine cooking log', () => {
   test('starts on live data, switches periods, picks a range and refreshes', async ({ page }) => {
     const log = await openNanjingLog(page);
-    await expect(log.getByTestId('stat-title')).toHaveText('南京路1号炒锅 - 烹饪日志');
+    await expect(log.getByTestId('stat-title')).toHaveText('\u2068南京路1号炒锅\u2069 - 烹饪日志');
     await expect(log.getByRole('button', { name: '实时数据' })).toHaveAttribute(
       'aria-pressed',
       'true',

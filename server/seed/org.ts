@@ -64,7 +64,7 @@ interface DemoUser {
   permissions: string;
   role: string;
   disabled?: boolean;
-  /** Shown by the start-up banner. */
+  /** What the account can do, in English; shown by the start-up banner. */
   note: string;
 }
 
@@ -75,7 +75,7 @@ export const demoUsers: DemoUser[] = [
     place: {},
     permissions: ALL_RIGHTS,
     role: 'rt-admin',
-    note: '品牌级，全部权限',
+    note: 'Brand level, every right',
   },
   {
     username: 'east',
@@ -83,7 +83,7 @@ export const demoUsers: DemoUser[] = [
     place: { branchId: 'br-east' },
     permissions: '',
     role: 'rt-admin',
-    note: '区域级（华东），权限串为空 = 全部权限',
+    note: 'Branch level (华东区域); an empty rights string, which means every right',
   },
   {
     username: 'shanghai',
@@ -91,7 +91,7 @@ export const demoUsers: DemoUser[] = [
     place: { branchId: 'br-shanghai' },
     permissions: ALL_RIGHTS,
     role: 'rt-admin',
-    note: '区域级（上海，嵌套在华东下）',
+    note: 'Branch level (上海区域, inside 华东区域)',
   },
   {
     username: 'south',
@@ -99,7 +99,7 @@ export const demoUsers: DemoUser[] = [
     place: { branchId: 'br-south' },
     permissions: ALL_RIGHTS,
     role: 'rt-admin',
-    note: '区域级（华南）',
+    note: 'Branch level (华南区域)',
   },
   {
     username: 'shop',
@@ -107,7 +107,7 @@ export const demoUsers: DemoUser[] = [
     place: { branchId: 'br-shanghai', shopId: 'shop-sh-nanjing' },
     permissions: ALL_RIGHTS,
     role: 'rt-chef',
-    note: '门店级（上海南京路店）',
+    note: 'Shop level (上海南京路店)',
   },
   {
     username: 'viewer',
@@ -115,7 +115,7 @@ export const demoUsers: DemoUser[] = [
     place: {},
     permissions: '1_1_1,11_1_0,21_1_0,31_1_1,32_1_1',
     role: 'rt-staff',
-    note: '品牌级，原料和调料只能查看',
+    note: 'Brand level; materials and seasonings can only be viewed',
   },
   {
     username: 'noview',
@@ -123,7 +123,7 @@ export const demoUsers: DemoUser[] = [
     place: {},
     permissions: '1_0_0,11_0_0,21_0_0,31_0_0,32_0_0',
     role: 'rt-staff',
-    note: '品牌级，没有任何查看权限',
+    note: 'Brand level; no right to view anything',
   },
   {
     username: 'locked',
@@ -132,7 +132,7 @@ export const demoUsers: DemoUser[] = [
     permissions: ALL_RIGHTS,
     role: 'rt-staff',
     disabled: true,
-    note: '已停用：登录返回 statusCode 1',
+    note: 'Disabled: signing in answers statusCode 1',
   },
   {
     username: 'neighbour',
@@ -140,7 +140,7 @@ export const demoUsers: DemoUser[] = [
     place: { brandId: OTHER_BRAND_ID },
     permissions: ALL_RIGHTS,
     role: 'rt-admin',
-    note: '另一个品牌，可作为分享对象',
+    note: 'Another brand; a user to share recipes with',
   },
   {
     username: 'reader',
@@ -148,7 +148,7 @@ export const demoUsers: DemoUser[] = [
     place: {},
     permissions: '1_1_0,11_1_0,21_1_0,31_1_0,32_1_0',
     role: 'rt-staff',
-    note: '品牌级，菜谱只能查看',
+    note: 'Brand level; recipes can only be viewed',
   },
   {
     username: 'partner',
@@ -156,7 +156,7 @@ export const demoUsers: DemoUser[] = [
     place: { brandId: OTHER_BRAND_ID },
     permissions: ALL_RIGHTS,
     role: 'rt-admin',
-    note: '另一个品牌，第二个分享对象',
+    note: 'Another brand; a second user to share recipes with',
   },
   {
     username: 'nostats',
@@ -164,7 +164,7 @@ export const demoUsers: DemoUser[] = [
     place: {},
     permissions: '1_1_0,11_1_0,21_1_0,31_1_0,32_0_1',
     role: 'rt-staff',
-    note: '菜谱只看不管；统计只有管理没有查看',
+    note: 'Recipes view only; statistics manage without view',
   },
 ];
 

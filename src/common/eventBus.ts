@@ -6,6 +6,8 @@ export const EventNames = {
   switchTemperature: 'SWITCH_TEMPERATURE',
   /** Brand management added, renamed or deleted a node: the selectors load their tree again. */
   organisationChanged: 'ORGANISATION_CHANGED',
+  /** The interface language changed and its tables are rebuilt: server content is asked for again. */
+  localeChanged: 'LOCALE_CHANGED',
 } as const;
 
 export type EventName = (typeof EventNames)[keyof typeof EventNames];

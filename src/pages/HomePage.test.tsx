@@ -36,19 +36,25 @@ const started = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)
 const selected = () => screen.getByRole('tab', { selected: true }).textContent;
 
 describe('home shell', () => {
-  test('checks for an update at once and makes the five tabs only once the user is loaded', async () => {
+  test('checks for an update at once and makes the tabs only once the user is loaded, the course tab once opened', async () => {
     const receiver = vi.spyOn(fileLogger, 'setReportReceiver');
     render(<HomePage />);
     expect(shell.check).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('tab home')).toBeNull();
     await started();
     expect(shell.consent).toHaveBeenCalledBefore(shell.loadUser);
-    for (const name of ['home', 'recipe', 'machine', 'academy', 'my']) {
+    for (const name of ['home', 'recipe', 'machine', 'my']) {
       expect(screen.getByText(`tab ${name}`)).toBeInTheDocument();
     }
+    expect(screen.queryByText('tab academy')).toBeNull();
     expect(screen.getByText('tab home')).toBeVisible();
     expect(screen.getByText('tab my')).not.toBeVisible();
     expect(receiver).toHaveBeenCalled();
+
+    fireEvent.click(screen.getAllByRole('tab')[3]!);
+    expect(screen.getByText('tab academy')).toBeVisible();
+    fireEvent.click(screen.getAllByRole('tab')[0]!);
+    expect(screen.getByText('tab academy')).not.toBeVisible();
   });
 
   test('"TO_RECIPE_LIST_PAGE" switches to the recipe tab; other events do nothing', async () => {

@@ -32,6 +32,8 @@ import './home/home.css';
 
 /** The index of the recipe list tab. */
 export const RECIPE_TAB = 1;
+/** The index of the course tab, whose framed page is made only once the tab is first opened. */
+const TUTORIAL_TAB = 3;
 
 export interface HomePageArgs {
   /** The tab shown first: 0 on the route "/home", 1 (recipes) when opened from the editor. */
@@ -51,8 +53,8 @@ function createTabPages(): ReactElement[] {
 
 /**
  * The shell of the five tabs. It asks for consent, loads the signed-in user, keeps every
- * tab alive while another is shown, leaves on a second back press, checks for an update
- * and uploads the log archives the logger reports.
+ * tab alive while another is shown (the course tab from its first opening on), leaves on
+ * a second back press, checks for an update and uploads the log archives the logger reports.
  */
 export default function HomePage({
   initialIndex = 0,
@@ -60,13 +62,17 @@ export default function HomePage({
 }: HomePageArgs & Partial<PageControls<void>>) {
   const s = useS();
   const [index, setIndex] = useState(initialIndex);
+  const [tutorialOpened, setTutorialOpened] = useState(initialIndex === TUTORIAL_TAB);
   const [pages, setPages] = useState<ReactElement[] | null>(null);
   const [, setNotices] = useState(0);
   // The shell of one route only: after a reset it must not act for the next one.
   const [routeKey] = useState(() => navigator.getState().routeKey);
   const exitGuard = useRef(createExitGuard());
 
-  const changePage = useCallback((next: number) => setIndex(next), []);
+  const changePage = useCallback((next: number) => {
+    setIndex(next);
+    if (next === TUTORIAL_TAB) setTutorialOpened(true);
+  }, []);
   useEventBus(EventNames.toRecipeListPage, () => changePage(RECIPE_TAB));
 
   useEffect(() => {
@@ -128,7 +134,7 @@ export default function HomePage({
           <AppBarActionsContext.Provider value={onNotice}>
             {pages.map((page, i) => (
               <div key={page.key} className="home-tab-page" hidden={i !== index}>
-                {page}
+                {i !== TUTORIAL_TAB || tutorialOpened ? page : null}
               </div>
             ))}
           </AppBarActionsContext.Provider>

@@ -18,6 +18,8 @@ describe('joinTextFor', () => {
     ],
     ['en', ['Loading', '...'], 'Loading...'],
     ['en', ['*', 'Share to'], '*Share to'],
+    ['en', ["'Pot 1'", 'Bluetooth', 'connected'], "'Pot 1' Bluetooth connected"],
+    ['es', ['30', 'gramo'], '30 gramo'],
     ['en_US', ['Select', 'Parent Ingredient'], 'Select Parent Ingredient'],
     ['es', ['Buscar', 'Ingredientes'], 'Buscar Ingredientes'],
     ['fr', ['Nom', ' ?'], 'Nom ?'],

@@ -3,9 +3,11 @@ import { currentLocaleName } from '../../generated/l10n';
 /** Languages written with blanks between words. */
 const SPACED_LANGUAGES = new Set(['en', 'es', 'fr', 'ko']);
 
-// A junction takes no blank after an opening mark (or the required-field asterisk) or before a closing one.
-const NO_BLANK_AFTER = /[\s([{/«"'“‘¿¡*-]$/u;
-const NO_BLANK_BEFORE = /^[\s)\]}/.,;:!?…»"'”’%-]/u;
+// A junction takes no blank after an opening mark (or the required-field asterisk) or before a
+// closing one. A straight quote opens where it starts a fragment or follows a blank, and closes
+// where it ends one.
+const NO_BLANK_AFTER = /(?:[\s([{/«“‘¿¡*-]|(?:^|[\s([{])["'])$/u;
+const NO_BLANK_BEFORE = /^(?:[\s)\]}/.,;:!?…»”’%-]|["'](?:$|[\s)\]}.,;:!?]))/u;
 
 function spaced(localeName: string | undefined): boolean {
   return localeName !== undefined && SPACED_LANGUAGES.has(localeName.split(/[_-]/)[0]!);

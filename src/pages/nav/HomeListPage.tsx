@@ -31,6 +31,8 @@ import { ALL_RECIPES, useHomeStatistics } from './home/useHomeStatistics';
 import { currentStatFlags } from './stat/statScope';
 import { useNodeChangeReload } from './stat/useNodeChangeReload';
 import './home/home.css';
+import { EventNames } from '../../common/eventBus';
+import { useEventBus } from '../../common/useEventBus';
 
 /** Shown by the branch selector while no node is selected. */
 const SELECT_PLACEHOLDER = '请选择';
@@ -44,7 +46,7 @@ const SCROLL_TOP_MS = 500;
 export function HomeListPage() {
   const s = useS();
   const [flags] = useState(currentStatFlags);
-  const [lang] = useState(contentLang);
+  const [lang, setLang] = useState(contentLang);
   const dispatch = useContext(AppBarActionsContext);
   const statistics = useHomeStatistics(lang);
   const grid = usePagedList(loadStorePage);
@@ -101,6 +103,17 @@ export function HomeListPage() {
   );
 
   useNodeChangeReload(flags.statisticsView, statistics.reload);
+
+  // A new content language loads the grid and the statistics again.
+  useEventBus(EventNames.localeChanged, () => setLang(contentLang()));
+  const shownLang = useRef(lang);
+  const { reload: reloadStatistics } = statistics;
+  useEffect(() => {
+    if (shownLang.current === lang) return;
+    shownLang.current = lang;
+    void refreshGrid();
+    if (flags.statisticsView) reloadStatistics();
+  }, [lang, refreshGrid, reloadStatistics, flags.statisticsView]);
 
   const firstFrame = useRef({ refreshGrid, actions, statistics, allName: s.all });
   useEffect(() => {

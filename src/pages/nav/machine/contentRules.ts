@@ -8,6 +8,7 @@ import type { BizRecipe } from '../../entity/bizRecipe';
 import type { BizRecipeUnit } from '../../entity/bizRecipeUnit';
 import type { BizMachineIngredient, BizMachineRecipe } from '../../entity/machineContent';
 import { fitsModel, modelDescription } from './modelDescription';
+import { joinText } from '../../../common/text/joinText';
 
 /** A card menu's entries, by value. */
 export type CardMenuValue = 'remove' | 'moveUp' | 'moveDown' | 'moveTop';
@@ -53,7 +54,8 @@ export function ingredientSortBody(row: BizMachineIngredient, sortOp: number) {
 
 /** "2份，微辣，RK310": the two full-width commas stay when a piece is empty. */
 export function unitLine(unit: BizRecipeUnit, portionWord: string): string {
-  const amount = unit.amountValue === undefined ? '' : `${unit.amountValue}${portionWord}`;
+  const amount =
+    unit.amountValue === undefined ? '' : joinText(String(unit.amountValue), portionWord);
   return `${amount}，${unit.tasteValueText ?? ''}，${unit.modelValueText ?? ''}`;
 }
 

@@ -80,7 +80,7 @@ describe('the 5 s scan', () => {
     expect(listed[0].bleDevice).toBe(scanner.foundDevices.get('D1'));
     expect(listed[0].bleDevice?.machineId).toBe('M1');
     expect(onLinked).toHaveBeenCalledWith(listed[0]);
-    expect(toasts.at(-1)).toEqual({ kind: 'success', text: "'一号锅'蓝牙已连接" });
+    expect(toasts.at(-1)).toEqual({ kind: 'success', text: "'\u2068一号锅\u2069'蓝牙已连接" });
   });
 
   test('finding nothing still ends with the count 0; a device with an unlisted serial stays unattached', async () => {

@@ -6,6 +6,7 @@ import type { BizMachine } from '../../entity/bizMachine';
 import { BleDevice } from '../../entity/ble/bleDevice';
 import type { BleSubscription, BleTransport } from '../../entity/ble/bleTransport';
 import { attachDevice } from './machineMerge';
+import { isolated } from '../../../common/text/bidi';
 
 const TAG = 'MachineListPage';
 const SUB_TAG = '_scanBleDevices';
@@ -132,6 +133,6 @@ export class MachineScanner {
     attachDevice(device, machine, 'scan');
     this.options.onLinked(machine);
     const s = S.current;
-    overlay.showSuccess(joinText(`'${machine.label ?? ''}'`, s.bluetooth, s.connected));
+    overlay.showSuccess(joinText(`'${isolated(machine.label ?? '')}'`, s.bluetooth, s.connected));
   }
 }

@@ -7,6 +7,8 @@ import { S } from '../../../generated/l10n';
 import type { BizMachine } from '../../entity/bizMachine';
 import { sortOpOf, type MoveValue } from './contentRules';
 import { failedRow, type InstalledKind, type InstalledRow } from './installedContent';
+import { EventNames } from '../../../common/eventBus';
+import { useEventBus } from '../../../common/useEventBus';
 
 const TAG = 'MachineWritePage';
 
@@ -50,6 +52,8 @@ export function useInstalledList<T extends InstalledRow>(
       return false;
     }
   }, [kind, machine]);
+
+  useEventBus(EventNames.localeChanged, () => void reload());
 
   /** Runs a step, then reloads; a failed step does not reload. */
   const thenReload = useCallback(

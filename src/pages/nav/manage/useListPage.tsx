@@ -13,6 +13,8 @@ import { withContentLang } from '../../../common/list/contentLangQuery';
 import { useS } from '../../../generated/l10n';
 import { moduleRights, type PermissionModuleNumber } from '../../entity/permissions';
 import './manage.css';
+import { EventNames } from '../../../common/eventBus';
+import { useEventBus } from '../../../common/useEventBus';
 
 /**
  * A list page's rows under the rights of its module: every load needs the view right;
@@ -37,6 +39,7 @@ export function useListPage<Row>(
   useEffect(() => {
     void refresh();
   }, [refresh]);
+  useEventBus(EventNames.localeChanged, () => void refresh());
 
   /** Reloads from the first page when an opened page reports a change. */
   const reloadOnChange = useCallback(

@@ -16,6 +16,8 @@ import { releaseFieldFocus, releaseFocusOutsideFields } from './editForm';
 import { useBatchDelete, type BatchDeleteOptions } from './useBatchDelete';
 import { useResultOnBack } from './useResultOnBack';
 import './manage.css';
+import { EventNames } from '../../../common/eventBus';
+import { useEventBus } from '../../../common/useEventBus';
 
 export interface SearchPageOptions<Row, Item> {
   load: PageLoader<Row>;
@@ -52,6 +54,10 @@ export function useSearchPage<Row, Item>(options: SearchPageOptions<Row, Item>) 
   useEffect(() => {
     void refresh();
   }, [refresh]);
+  useEventBus(
+    EventNames.localeChanged,
+    () => void refresh(filter === undefined ? {} : { name: filter }),
+  );
 
   /** The filter shown in the field stays; a field never typed in sends no name. */
   const refreshFiltered = useCallback(

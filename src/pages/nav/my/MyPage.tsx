@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   callOutline,
@@ -44,7 +37,8 @@ import { AccountManagePage } from './account/AccountManagePage';
 import { RecipeCategoryListPage } from './category/RecipeCategoryListPage';
 import { ManualDialDialog } from './ManualDialDialog';
 import { callServicePhone, openServiceChat } from './customerService';
-import { LABEL_SIZE, calculateFontSize, wrapText } from './labelFontSize';
+import { LABEL_SIZE, MIN_LABEL_SIZE, calculateFontSize, wrapText } from './labelFontSize';
+import { FitText } from '../../../common/components/fitText/FitText';
 import './my.css';
 
 /** After an accepted password change the session ends this much later. */
@@ -119,23 +113,11 @@ function layoutLabel(text: string, size: number, maxWidth: number) {
   return wrapText(text, maxWidth, measure);
 }
 
-/** A grid label, shrunk within bounds when it does not fit in two lines. */
-function GridLabel({ text }: { text: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(LABEL_SIZE);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const unit =
-      parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--sp')) || 1;
-    const available = element.parentElement?.clientWidth ?? 0;
-    if (available > 0) setSize(calculateFontSize(text, available / unit, layoutLabel));
-  }, [text]);
-  return (
-    <span ref={ref} className="my-grid-label" style={{ fontSize: `calc(var(--sp) * ${size})` }}>
-      {text}
-    </span>
-  );
+/** The grid labels' first size in design units, once the cell's width is known. */
+function gridLabelSize(element: HTMLElement): number {
+  const unit = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--sp')) || 1;
+  const available = element.parentElement?.clientWidth ?? 0;
+  return calculateFontSize(element.textContent ?? '', available / unit, layoutLabel);
 }
 
 interface Entry {
@@ -159,7 +141,14 @@ function GridCell({ entry }: { entry: Entry }) {
       ) : (
         <span className="my-grid-blank" />
       )}
-      <GridLabel text={entry.label} />
+      {/* Shrunk further, down to the smallest size, while a word is wider than the cell. */}
+      <FitText
+        text={entry.label}
+        className="my-grid-label"
+        size={LABEL_SIZE}
+        min={MIN_LABEL_SIZE}
+        start={gridLabelSize}
+      />
       {!entry.label.includes('\n') && <span className="my-grid-gap" />}
     </button>
   );

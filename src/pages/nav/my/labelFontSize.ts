@@ -1,6 +1,6 @@
 /** The grid labels' font size, and the bounds a label that does not fit is shrunk within. */
 export const LABEL_SIZE = 14;
-const MIN_SIZE = 10;
+export const MIN_LABEL_SIZE = 10;
 const MAX_LINES = 2;
 const MIN_RATIO = 0.7;
 const MAX_RATIO = 0.9;
@@ -54,5 +54,5 @@ export function calculateFontSize(
   const laid = layout(text, LABEL_SIZE, available);
   if (laid.lines <= MAX_LINES || laid.width <= 0) return LABEL_SIZE;
   const ratio = clamp(available / laid.width, MIN_RATIO, MAX_RATIO);
-  return clamp(LABEL_SIZE * ratio, MIN_SIZE, LABEL_SIZE);
+  return clamp(LABEL_SIZE * ratio, MIN_LABEL_SIZE, LABEL_SIZE);
 }

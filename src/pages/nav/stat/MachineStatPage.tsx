@@ -14,6 +14,7 @@ import { pageDateRange, type StatRange } from './statDates';
 import { statLoader, statRowKey, type StatRow } from './statLoader';
 import { runTexts } from './statRows';
 import { useStatList } from './useStatList';
+import { isolated } from '../../../common/text/bidi';
 
 export interface MachineStatPageArgs {
   /** "yyyy-MM-dd" or ""; the machine list passes "". */
@@ -96,7 +97,7 @@ export function MachineStatPage({
   return (
     <StatPage testId="machine-stat-page">
       <StatHeader
-        title={`${machine.label ?? ''} - ${s.cooking_log}`}
+        title={`${isolated(machine.label ?? '')} - ${s.cooking_log}`}
         onBack={() => pop()}
         withSelector={false}
       >

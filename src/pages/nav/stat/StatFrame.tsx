@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, calendarOutline, caretDown } from 'ionicons/icons';
 import { BizBranchSelector } from '../../../common/branchSelector/BranchSelector';
 import { BoxBack } from '../../../common/components/whiteCard/BoxBack';
+import { FitText } from '../../../common/components/fitText/FitText';
 import { G } from '../../../common/g';
 import { openDialog } from '../../../common/nav/dialogHost';
 import { S, useS } from '../../../generated/l10n';
@@ -12,6 +13,9 @@ import { rangeText, type StatRange } from './statDates';
 import { releaseFieldFocus } from '../manage/editForm';
 import { platformTexts } from '../../../common/text/platformTexts';
 import './stat.css';
+
+/** The title's size in design units, and the smallest it shrinks to while a word does not fit. */
+const TITLE_SIZE = { size: 16, min: 12 } as const;
 
 /** Shown by the branch selector while no node is selected. */
 const SELECT_PLACEHOLDER = '请选择';
@@ -93,7 +97,14 @@ export function FadingTitle({ text, measureAtStart }: { text: string; measureAtS
       style={{ maskImage: mask, WebkitMaskImage: mask }}
       onScroll={update}
     >
-      <h1>{text}</h1>
+      <h1>
+        <FitText
+          text={text}
+          className="stat-title-text"
+          size={TITLE_SIZE.size}
+          min={TITLE_SIZE.min}
+        />
+      </h1>
     </div>
   );
 }

@@ -6,6 +6,8 @@ import { contentLang } from '../../entity/contentLanguage';
 import type { StatRow } from './statLoader';
 import { currentStatFlags } from './statScope';
 import { useNodeChangeReload } from './useNodeChangeReload';
+import { EventNames } from '../../../common/eventBus';
+import { useEventBus } from '../../../common/useEventBus';
 
 /** `lang` first when the content-language rule gives one; nothing otherwise. */
 export function langKey(lang: number | undefined): Query {
@@ -15,13 +17,15 @@ export function langKey(lang: number | undefined): Query {
 /**
  * The list of a statistics page. `query` builds the query of a reload from the page as it
  * is shown; a reload after a change passes the changed query itself. The first load runs
- * after the first frame and every organisation change reloads, both only with the view
+ * after the first frame; every organisation change and every new content language reload, all only with the view
  * right, which also guards the next pages. Superseded replies are dropped by the list.
  */
 export function useStatList(load: PageLoader<StatRow>, query: (lang: Query) => Query) {
   // These pages load under the recipes view; the statistics view only opens the details.
   const [flags] = useState(currentStatFlags);
-  const [lang] = useState(() => langKey(contentLang()));
+  const [lang, setLang] = useState(() => langKey(contentLang()));
+  // A new content language makes a new `refresh`, which the first-load effect runs.
+  useEventBus(EventNames.localeChanged, () => setLang(langKey(contentLang())));
   const list = usePagedList(load);
   const latest = useRef(query);
   useEffect(() => {

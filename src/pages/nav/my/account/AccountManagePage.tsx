@@ -17,6 +17,7 @@ import {
   swapVerticalOutline,
   trashOutline,
 } from 'ionicons/icons';
+import { FitText } from '../../../../common/components/fitText/FitText';
 import { useS } from '../../../../generated/l10n';
 import { G } from '../../../../common/g';
 import { UserApi } from '../../../../api/UserApi';
@@ -71,6 +72,9 @@ async function sent(subTag: string, request: () => Promise<unknown>): Promise<bo
   }
 }
 
+/** The title's size in design units, and the smallest it shrinks to while a word does not fit. */
+const TITLE_SIZE = { size: 17, min: 12 } as const;
+
 /** The title strip, faded at an edge while more of it lies beyond. */
 function TitleStrip({ text }: { text: string }) {
   const [fades, setFades] = useState({ start: false, end: false });
@@ -96,7 +100,12 @@ function TitleStrip({ text }: { text: string }) {
         maskImage: `linear-gradient(90deg, ${edge(fades.start)} 0%, #000 15%, #000 85%, ${edge(fades.end)} 100%)`,
       }}
     >
-      {text}
+      <FitText
+        text={text}
+        className="account-title-text"
+        size={TITLE_SIZE.size}
+        min={TITLE_SIZE.min}
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { restaurantOutline } from 'ionicons/icons';
 import { BoxBack } from '../../../../common/components/whiteCard/BoxBack';
 import { useS } from '../../../../generated/l10n';
+import { joinText } from '../../../../common/text/joinText';
 
 /** A section title: a short deep-orange bar, then the text in bold. */
 export function BoxTitle({ text }: { text: string }) {
@@ -35,7 +36,7 @@ export function BoxRowView({
       <div className="detail-formula-line">
         <IonIcon icon={restaurantOutline} aria-hidden="true" />
         <span className="detail-formula-name">{name}</span>
-        <span>{` ${weight}${s.ke}`}</span>
+        <span>{` ${joinText(String(weight), s.ke)}`}</span>
       </div>
       {description !== '' && <div className="detail-formula-description">{description}</div>}
     </div>

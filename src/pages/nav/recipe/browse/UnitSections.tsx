@@ -129,11 +129,11 @@ export function UnitSections({ recipe, unit }: { recipe: BizRecipe; unit: BizRec
         <div className="detail-totals">
           <LabelContentRow
             label={`${s.total_weight}：`}
-            content={`${content?.totalWeight ?? 0}${s.ke}`}
+            content={joinText(String(content?.totalWeight ?? 0), s.ke)}
           />
           <LabelContentRow
             label={`${s.total_duration}：`}
-            content={`${content?.totalDuration ?? 0}${s.second}`}
+            content={joinText(String(content?.totalDuration ?? 0), s.second)}
           />
           {preheats(temperature) && (
             <LabelContentRow label={`${s.temperature}：`} content={`${temperature} ℃`} />

@@ -154,6 +154,6 @@ describe('detail sections', () => {
     expect(rk.operations[1]).toBe(
       `10 ${s.second}   5 ${s.power2}   ${s.pot} ${s.speed2} 3   ${s.pot} ${s.rotate_mode_v3_simple}   ${s.angle_v0_simple}`,
     );
-    expect(screen.getAllByText(`215${s.ke}`)).toHaveLength(1);
+    expect(screen.getAllByText(`215 ${s.ke}`)).toHaveLength(1);
   });
 });

@@ -5,6 +5,8 @@ import { reportFailure } from '../../../../common/list/reportFailure';
 import { BizRecipe } from '../../../entity/bizRecipe';
 import type { BizRecipeUnit } from '../../../entity/bizRecipeUnit';
 import { contentLang } from '../../../entity/contentLanguage';
+import { EventNames } from '../../../../common/eventBus';
+import { useEventBus } from '../../../../common/useEventBus';
 
 /**
  * The detail page's recipe and units. No unit is selected until the units arrive; every
@@ -69,6 +71,7 @@ export function useRecipeDetail(opened: BizRecipe) {
     const frame = requestAnimationFrame(() => void loadUnits());
     return () => cancelAnimationFrame(frame);
   }, [loadUnits]);
+  useEventBus(EventNames.localeChanged, () => void loadRecipe());
 
   const selectUnit = useCallback(
     (id: string | undefined) => {

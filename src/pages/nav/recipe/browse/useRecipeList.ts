@@ -78,10 +78,9 @@ export function useRecipeList(
   latest.current = refresh;
   const { followsUpdates = false, followsNode = false } = options;
   useEffect(() => {
-    const names: EventName[] = [];
+    const names: EventName[] = [EventNames.localeChanged];
     if (followsNode) names.push(EventNames.branchNodeChanged);
     if (followsUpdates) names.push(EventNames.updateTheRecipeList);
-    if (names.length === 0) return undefined;
     const subscription = eventBus.on((event) => {
       if (names.includes(event.name)) void latest.current();
     });

@@ -339,7 +339,7 @@ export function RecipeEditInfoPage({ editor }: { editor: RecipeEditor }) {
               value={field.value}
               options={attributes.amountOptions.map((option) => ({
                 value: option._id,
-                text: `${option.value}${s.fen}`,
+                text: joinText(String(option.value), s.fen),
               }))}
               // Whatever is picked, the amount stays the first one the model allows.
               onChange={() => field.onChange(attributes.amountOptions[0]?._id)}
