@@ -8,6 +8,7 @@ import {
   submitLogin,
   topTitle,
 } from './fixtures';
+import { recipeRow } from './recipeHelpers';
 
 const CATEGORIES = '/as/customer/bizCategories';
 
@@ -89,7 +90,7 @@ test('the language is switched from the tab, and the open tabs load their recipe
 }) => {
   await openTab(page);
   await page.getByRole('tab', { name: '菜谱', exact: true }).click();
-  await expect(page.getByRole('button', { name: '蛋炒饭', exact: true })).toBeVisible();
+  await expect(recipeRow(page, '蛋炒饭')).toBeVisible();
   await myTab(page).click();
   await page.getByRole('button', { name: '语言', exact: true }).click();
   const dialog = page.getByRole('dialog');
@@ -99,7 +100,7 @@ test('the language is switched from the tab, and the open tabs load their recipe
   expect(await readPref(page, 'localeLanguageCode')).toBe('en');
 
   await page.getByRole('tab', { name: 'Recipe', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Egg fried rice', exact: true })).toBeVisible();
+  await expect(recipeRow(page, 'Egg fried rice')).toBeVisible();
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await expect(
     page.getByTestId('rankings-box').getByText('Scrambled eggs with tomato', { exact: true }),
