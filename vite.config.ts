@@ -31,6 +31,8 @@ export default defineConfig(({ mode }) => {
           // their modules are pure apart from the style sheets.
           moduleSideEffects: (id: string) =>
             !/node_modules\/@ionic\/(react|core)\/.*\.js$/.test(id),
+          // Its component factories build wrappers and touch nothing else.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         },
       },
     },

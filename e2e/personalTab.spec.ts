@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { recipeRow } from './recipeHelpers';
 import {
   DEMO_PASSWORD,
   control,

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { control, topTitle } from './fixtures';
 import { sheetEntry, topLayer } from './recipeHelpers';
 
-/** The editor hook the app installs under automation. */
+/** The editor hook the test build installs. */
 type HostWindow = Window & {
   editorTestHost?: { openRecipeEditor(args: unknown): Promise<string | null> };
 };

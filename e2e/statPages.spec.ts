@@ -25,7 +25,7 @@ type Entry =
   | { page: 'recipe'; fromDate: string; toDate: string }
   | { page: 'machine'; fromDate: string; toDate: string; machine: unknown };
 
-/** The app's way in for browser tests, present under automation only. */
+/** The app's way in for browser tests, present in the test build only. */
 type Opener = { openStatPage?: (entry: Entry) => void };
 
 /** Pushes a statistics page with its opener's arguments. */

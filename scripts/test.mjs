@@ -62,11 +62,11 @@ const steps = [
       `--outputFile.json=${reports}/unit.json`,
     ],
   ],
-  // The browser tests run the build against simulated machines.
+  // The browser tests run the test build (with its test entries) against simulated machines.
   [
     'build',
     'npx',
-    ['vite', 'build'],
+    ['vite', 'build', '--mode', 'e2e'],
     { VITE_BLE_TRANSPORT: process.env.VITE_BLE_TRANSPORT || 'simulated' },
   ],
 ];

@@ -1,11 +1,11 @@
-import { Component, lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { S, useS } from './generated/l10n';
 import { G } from './common/g';
 import { matchDeviceLocale, storedLocale } from './common/locale';
 import { localeStore } from './common/localeStore';
-import { navigator } from './common/nav/navigator';
-import { NavigatorHost } from './common/nav/NavigatorHost';
+import { LazyPage, navigator } from './common/nav/navigator';
+import { NavigatorHost, type RoutePage } from './common/nav/NavigatorHost';
 import { DialogHost } from './common/nav/DialogHost';
 import { OverlayHost } from './common/overlay/OverlayHost';
 import { PrefKeys } from './common/prefs';
@@ -13,10 +13,12 @@ import { log } from './common/log/log';
 import { deviceLocale } from './common/platform/deviceLocale';
 import { installBackButton } from './common/platform/backButton';
 
-const LoginPage = lazy(() => import('./pages/LoginPage'));
-const HomePage = lazy(() => import('./pages/HomePage'));
+import LoginPage from './pages/LoginPage';
+import { homeRoute } from './pages/homeRoute';
 
-const routes = { '/login': LoginPage, '/home': HomePage };
+// The sign-in page is part of the first download; the home shell is fetched when it is the
+// first route (before the first frame) or when signing in starts.
+const routes: Record<'/login' | '/home', RoutePage> = { '/login': LoginPage, '/home': homeRoute };
 
 /** Catches what a screen failed to render, so the app never goes blank. */
 class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -48,22 +50,23 @@ class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
-/** Restores the stored interface language, or matches the device's, then shows the first route. */
-export function startRoot(): void {
+/**
+ * Restores the stored interface language, or matches the device's, with its catalogue
+ * loaded before the first frame, then shows the first route.
+ */
+export async function startRoot(): Promise<void> {
   setupIonicReact({ mode: 'md', animated: !isAutomated(), rippleEffect: !isAutomated() });
   const locale = storedLocale(G.sp) ?? matchDeviceLocale(deviceLocale());
-  localeStore.setLocale(locale);
-  // The tables exist before the first frame too, so no screen can read them unset.
-  G.resetConfig();
   const signedIn =
     G.sp.containsKey(PrefKeys.accessToken) && G.sp.containsKey(PrefKeys.refreshToken);
-  navigator.resetTo(signedIn ? '/home' : '/login');
+  const route = signedIn ? '/home' : '/login';
+  const page = routes[route];
+  // The catalogue and the first route's modules are fetched side by side.
+  await Promise.all([localeStore.setLocale(locale), page instanceof LazyPage && page.load()]);
+  // The tables exist before the first frame too, so no screen can read them unset.
+  G.resetConfig();
+  navigator.resetTo(route);
   installBackButton();
-  if (isAutomated()) {
-    void import('./pages/nav/recipe/edit/testing/editorTestHost').then((host) =>
-      host.installEditorTestHost(),
-    );
-  }
 }
 
 /** Animations and ripples off under automation, so screenshots are stable. */
@@ -85,18 +88,11 @@ export function CustomerApp() {
   return (
     <IonApp>
       <RootErrorBoundary>
-        <Suspense fallback={null}>
-          <NavigatorHost routes={routes} />
-          <FirstPageMark />
-        </Suspense>
+        <NavigatorHost routes={routes} />
+        <FirstPageMark />
         <DialogHost />
       </RootErrorBoundary>
       <OverlayHost />
     </IonApp>
   );
 }
-
-/** The root's locale holder, as pages reach it. */
-export const customerApp = {
-  of: () => localeStore,
-};

@@ -11,6 +11,9 @@ import { CustomerApp, startRoot } from './CustomerApp';
 import { G, InitStepError, PHONE_COLUMN_MAX_WIDTH } from './common/g';
 import { log } from './common/log/log';
 import { installScale } from './common/scale';
+import { S } from './generated/l10n';
+import { matchDeviceLocale } from './common/locale';
+import { deviceLocale } from './common/platform/deviceLocale';
 
 /** Shown when start-up cannot finish: names the step, offers a restart. */
 function showStartFailure(root: HTMLElement, error: unknown) {
@@ -42,17 +45,27 @@ export async function main(): Promise<void> {
     window.innerHeight,
     document.documentElement,
   );
+  // The device language's catalogue is fetched beside start-up: the stored choice is
+  // usually that language, and otherwise the fetch costs little.
+  S.prefetch(matchDeviceLocale(deviceLocale()));
   try {
     await G.init();
-    startRoot();
+    await startRoot();
   } catch (error) {
     showStartFailure(element, error);
     return;
   }
   createRoot(element).render(<CustomerApp />);
-  // Browser tests reach the statistics pages before their entries exist; never on a device.
-  if (window.navigator.webdriver) {
+  // Entries the browser tests use for screens they do not reach by taps; only in the build
+  // they run (vite build --mode e2e), never in the one users get.
+  if (import.meta.env.MODE === 'e2e') {
     void import('./pages/nav/stat/statTestEntry').then((entry) => entry.installStatTestEntry());
+    void import('./pages/nav/recipe/edit/testing/editorTestHost').then((host) =>
+      host.installEditorTestHost(),
+    );
+    void import('./pages/nav/recipe/browse/storeRecipeTestHost').then((host) =>
+      host.installStoreRecipeTestHost(),
+    );
   }
 }
 

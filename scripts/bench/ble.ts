@@ -1,4 +1,4 @@
-// Bluetooth link benchmark (figures, not pass/fail): framing plus reassembly of a
+// Bluetooth link benchmark: framing plus reassembly of a
 // realistic 50-recipe write against Node's MD5 of the same bytes, and the air time
 // that the packet count implies.
 import { createHash } from 'node:crypto';

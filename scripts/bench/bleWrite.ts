@@ -1,4 +1,4 @@
-// Bluetooth write benchmark (figures, not pass/fail): a 10-recipe write through the
+// Bluetooth write benchmark: a 10-recipe write through the
 // device link to a simulated machine that takes one packet per 1 ms connection
 // interval, against the bound packets × interval. Goal: at most 1.2× the bound.
 import { performance } from 'node:perf_hooks';
@@ -9,6 +9,7 @@ import { SimulatedMachine } from '../../src/pages/entity/ble/sim/simulatedMachin
 import { SimulatedBleTransport } from '../../src/pages/entity/ble/sim/simulatedTransport';
 import { nodeMd5 } from '../../src/pages/entity/ble/testing/nodeMd5';
 import { machineRecipe } from './fixtures/writeFixture';
+import { reportRow } from './fixtures/goals';
 
 const RECIPES = 10;
 const INTERVAL_MS = 1;
@@ -46,8 +47,11 @@ for (let run = 0; run < RUNS; run++) {
 }
 await device.disconnect();
 const best = Math.min(...times);
-console.log(
-  `${RECIPES}-recipe write: ${packets} packets at ${PACKETS_PER_INTERVAL} per ${INTERVAL_MS} ms interval; ` +
-    `bound ${bound.toFixed(0)} ms, took ${best.toFixed(0)} ms (best of ${RUNS}), ` +
-    `${(best / bound).toFixed(2)}× the bound (goal at most 1.2×)`,
-);
+reportRow({
+  name: `Bluetooth write against the air bound`,
+  value: best / bound,
+  goal: 1.2,
+  unit: '×',
+  digits: 2,
+  note: `${RECIPES}-recipe write, ${packets} packets at ${PACKETS_PER_INTERVAL} per ${INTERVAL_MS} ms interval; bound ${bound.toFixed(0)} ms, took ${best.toFixed(0)} ms (best of ${RUNS})`,
+});

@@ -1,8 +1,9 @@
-// Machine list benchmark (figures, not pass/fail): the time from a search that brings
+// Machine list benchmark: the time from a search that brings
 // 2,000 machines (the list asks for size=2000) until the first card is drawn, at 4× CPU
 // throttling in headless Chromium. Goal: at most 0.5 s. Runs the built app (dist/) on
 // APP_PORT against the stand-in on STAND_IN_PORT.
 import { launchBenchBrowser, median, signInAsAdmin, startBenchServers } from './fixtures/benchApp';
+import { reportRow } from './fixtures/goals';
 
 const MACHINES = 2000;
 const RUNS = 5;
@@ -75,9 +76,13 @@ try {
     await context.close();
   }
   await browser.close();
-  console.log(
-    `${MACHINES} machines drawn ${median(times).toFixed(0)} ms after the search at 4x CPU throttling (goal 500), median of ${RUNS}`,
-  );
+  reportRow({
+    name: `${MACHINES} machines drawn after the search`,
+    value: median(times),
+    goal: 500,
+    unit: 'ms',
+    note: `4x CPU, median of ${RUNS}`,
+  });
 } finally {
   stop();
 }

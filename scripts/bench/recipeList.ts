@@ -1,8 +1,9 @@
-// Recipe list benchmark (a figure, not pass/fail): the time from the arrival of a page of
+// Recipe list benchmark: the time from the arrival of a page of
 // 1,000 recipes until the recipe tab shows its first rows and, scrolled to the end, its
 // last one, at 4× CPU throttling in headless Chromium. Goal: at most 0.5 s.
 import type { chromium } from '@playwright/test';
 import { launchBenchBrowser, median, signInAsAdmin, startBenchServers } from './fixtures/benchApp';
+import { reportRow } from './fixtures/goals';
 
 const ROWS = 1000;
 const RUNS = 5;
@@ -84,9 +85,13 @@ try {
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) times.push(await oneRun(browser));
   await browser.close();
-  console.log(
-    `recipe list of ${ROWS} rows usable ${median(times).toFixed(0)} ms after its reply at ${THROTTLE}x CPU throttling (goal 500), median of ${RUNS}`,
-  );
+  reportRow({
+    name: `recipe list of ${ROWS} rows usable after its reply`,
+    value: median(times),
+    goal: 500,
+    unit: 'ms',
+    note: `${THROTTLE}x CPU, median of ${RUNS}`,
+  });
 } finally {
   stop();
 }

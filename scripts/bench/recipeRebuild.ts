@@ -1,4 +1,4 @@
-// Process-rebuild benchmark (figures, not pass/fail): the feed-step rebuild with its weight
+// Process-rebuild benchmark: the feed-step rebuild with its weight
 // and duration totals for a large unit: 8 boxes of 6 materials, 20 seasoning groups (15
 // automatic, 5 manual) and 60 steps. Goal: at most 2 ms per rebuild.
 import { performance } from 'node:perf_hooks';
@@ -7,6 +7,7 @@ import { BoxItem } from '../../src/pages/entity/boxItem';
 import { IngredientData } from '../../src/pages/entity/ingredientData';
 import { ActionType, ProgressData } from '../../src/pages/entity/progressData';
 import { makeTemplateStep, rebuildProcess } from '../../src/pages/nav/recipe/edit/processRebuild';
+import { reportRow } from './fixtures/goals';
 
 const ROUNDS = 2000;
 const WARM_UP = 200;
@@ -65,9 +66,16 @@ for (let i = 0; i < ROUNDS; i++) {
   checksum += result.totalWeight + result.totalDuration + result.steps.length;
 }
 times.sort((a, b) => a - b);
-const at = (q: number) => times[Math.floor(times.length * q)]!.toFixed(3);
+const at = (q: number) => times[Math.floor(times.length * q)]!;
 const result = rebuildProcess(formula, steps, template, 'RK310MP');
 console.log(
   `rebuild of ${steps.length} steps (${result.steps.length} after), ${result.totalWeight} g, ${result.totalDuration} s`,
 );
-console.log(`rebuild     median ${at(0.5)} ms, p95 ${at(0.95)} ms (goal 2 ms) [${checksum % 7}]`);
+reportRow({
+  name: 'process rebuild',
+  value: at(0.5),
+  goal: 2,
+  unit: 'ms',
+  digits: 3,
+  note: `median; p95 ${at(0.95).toFixed(3)} ms [${checksum % 7}]`,
+});

@@ -54,8 +54,8 @@ describe('machine table', () => {
     expect(t.HV520!.angles.map((a) => a.value)).toEqual([0, 1, 2]);
   });
 
-  it('takes labels from the current language', () => {
-    S.load({ languageCode: 'en' });
+  it('takes labels from the current language', async () => {
+    await S.load({ languageCode: 'en' });
     const t = buildMachineTypeRecipeConfig(S.current);
     expect(t.RK310!.stirModes.find((m) => m.value === 4)!.label).toBe(S.current.rotate_mode_v4);
     expect(buildLanguageConfig(S.current).ja).toBe('日本語');

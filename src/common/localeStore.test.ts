@@ -16,16 +16,16 @@ describe('setLocale', () => {
     vi.spyOn(G, 'resetConfig').mockImplementation(() => seen.push('tables'));
     const subscription = eventBus.on((event) => seen.push(event.name));
 
-    localeStore.setLocale({ languageCode: 'zh', countryCode: 'CN' });
+    await localeStore.setLocale({ languageCode: 'zh', countryCode: 'CN' });
     await nextFrame();
     expect(seen).toEqual(['tables']);
 
-    localeStore.setLocale({ languageCode: 'en' });
+    await localeStore.setLocale({ languageCode: 'en' });
     expect(document.documentElement.lang).toBe('en');
     await nextFrame();
     expect(seen).toEqual(['tables', 'tables', EventNames.localeChanged]);
 
-    localeStore.setLocale({ languageCode: 'en' });
+    await localeStore.setLocale({ languageCode: 'en' });
     await nextFrame();
     expect(seen).toEqual(['tables', 'tables', EventNames.localeChanged, 'tables']);
     subscription.cancel();

@@ -4,6 +4,7 @@ import {
   canonicalizedLocale,
   getCurrentLocaleName,
   initializeMessages,
+  prefetchMessages,
   lookupMessage,
   setCurrentLocaleName,
 } from './intl/messages_all';
@@ -56,6 +57,7 @@ export function localeName(locale: Locale): string {
 type Listener = () => void;
 const listeners = new Set<Listener>();
 let current: S | undefined;
+let loads = 0;
 
 /**
  * Localized texts: one read-only accessor per message key, each reading the current
@@ -71,14 +73,28 @@ export class S {
     return current;
   }
 
-  /** Loads the locale's texts, makes it current and returns a new instance. */
-  static load(locale: Locale): S {
+  /**
+   * Loads the locale's texts, makes it current and resolves to a new instance. A catalogue
+   * at hand switches at once; one still to arrive switches when it has, unless a later load
+   * came first.
+   */
+  static load(locale: Locale): Promise<S> {
     const name = canonicalizedLocale(localeName(locale));
-    initializeMessages(name);
-    setCurrentLocaleName(name);
-    current = new S();
-    for (const listener of listeners) listener();
-    return current;
+    const ticket = ++loads;
+    const apply = () => {
+      if (ticket !== loads) return new S();
+      setCurrentLocaleName(name);
+      current = new S();
+      for (const listener of listeners) listener();
+      return current;
+    };
+    const ready = initializeMessages(name);
+    return typeof ready === 'boolean' ? Promise.resolve(apply()) : ready.then(apply);
+  }
+
+  /** Starts fetching the locale's catalogue ahead of `load`. */
+  static prefetch(locale: Locale): void {
+    prefetchMessages(canonicalizedLocale(localeName(locale)));
   }
 
   static subscribe(listener: Listener): () => void {

@@ -36,18 +36,19 @@ const started = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)
 const selected = () => screen.getByRole('tab', { selected: true }).textContent;
 
 describe('home shell', () => {
-  test('checks for an update at once and makes the tabs only once the user is loaded, the course tab once opened', async () => {
+  test('checks for an update at once and makes the tabs only once the user is loaded, the shown one first, the course tab once opened', async () => {
     const receiver = vi.spyOn(fileLogger, 'setReportReceiver');
     render(<HomePage />);
     expect(shell.check).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('tab home')).toBeNull();
     await started();
     expect(shell.consent).toHaveBeenCalledBefore(shell.loadUser);
-    for (const name of ['home', 'recipe', 'machine', 'my']) {
-      expect(screen.getByText(`tab ${name}`)).toBeInTheDocument();
+    // The shown tab first, the others once it is on screen.
+    expect(screen.getByText('tab home')).toBeVisible();
+    for (const name of ['recipe', 'machine', 'my']) {
+      expect(await screen.findByText(`tab ${name}`)).toBeInTheDocument();
     }
     expect(screen.queryByText('tab academy')).toBeNull();
-    expect(screen.getByText('tab home')).toBeVisible();
     expect(screen.getByText('tab my')).not.toBeVisible();
     expect(receiver).toHaveBeenCalled();
 

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
 import {
   bookOutline,
@@ -64,12 +72,15 @@ export default function HomePage({
   const [index, setIndex] = useState(initialIndex);
   const [tutorialOpened, setTutorialOpened] = useState(initialIndex === TUTORIAL_TAB);
   const [pages, setPages] = useState<ReactElement[] | null>(null);
+  // The shown tab is built first; the others follow once it is on screen (or at a tab change).
+  const [allTabs, setAllTabs] = useState(false);
   const [, setNotices] = useState(0);
   // The shell of one route only: after a reset it must not act for the next one.
   const [routeKey] = useState(() => navigator.getState().routeKey);
   const exitGuard = useRef(createExitGuard());
 
   const changePage = useCallback((next: number) => {
+    setAllTabs(true);
     setIndex(next);
     if (next === TUTORIAL_TAB) setTutorialOpened(true);
   }, []);
@@ -92,6 +103,12 @@ export default function HomePage({
       cancelAnimationFrame(frame);
     };
   }, [routeKey]);
+
+  useEffect(() => {
+    if (pages === null || allTabs) return undefined;
+    const frame = requestAnimationFrame(() => startTransition(() => setAllTabs(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [pages, allTabs]);
 
   const mayLeave = useCallback(() => {
     if (exitGuard.current(Date.now()) === 'leave') {
@@ -134,7 +151,7 @@ export default function HomePage({
           <AppBarActionsContext.Provider value={onNotice}>
             {pages.map((page, i) => (
               <div key={page.key} className="home-tab-page" hidden={i !== index}>
-                {i !== TUTORIAL_TAB || tutorialOpened ? page : null}
+                {(allTabs || i === index) && (i !== TUTORIAL_TAB || tutorialOpened) && page}
               </div>
             ))}
           </AppBarActionsContext.Provider>

@@ -14,6 +14,7 @@ import { openHelpPage, type HelpPage } from './nav/setting/helpPages';
 import { AccountList } from './login/AccountList';
 import { askToRemember, login } from './login/loginFlow';
 import { yieldToMain } from '../common/yieldToMain';
+import { homeRoute } from './homeRoute';
 import {
   filterAccounts,
   forgetAccount,
@@ -166,6 +167,7 @@ export default function LoginPage() {
       await yieldToMain();
       if (!alive.current) return;
       setBusy(true);
+      homeRoute.prefetch();
       const services = {
         prefs: G.sp,
         credentials: credentialStore(),

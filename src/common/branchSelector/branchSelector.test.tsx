@@ -355,7 +355,7 @@ describe('the tree dialog', () => {
   });
 
   it('spaces its title and search hint in English', async () => {
-    S.load({ languageCode: 'en', countryCode: '' });
+    await S.load({ languageCode: 'en', countryCode: '' });
     try {
       const dialog = await openTree();
       expect(within(dialog).getByText('Switch Branch/Shop')).toBeInTheDocument();

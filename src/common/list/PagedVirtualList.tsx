@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type Key, type ReactNode } from 'react';
-import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../ionic/laterComponents';
 import { Virtuoso } from 'react-virtuoso';
 import type { PagedListView } from '../../api/usePagedList';
 import type { PagedListError, PagedListStatus } from '../../api/pagedList';

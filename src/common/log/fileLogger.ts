@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { Zippable } from 'fflate';
-import { strToU8, zipSync } from 'fflate';
 import type { LogEntry, LogLevel, LogSink, LogType } from './log';
 import { setLogSinks } from './log';
 import { CapacitorLogStore } from './capacitorLogStore';
@@ -45,6 +44,7 @@ const TAG = 'FileLogger';
 const CRASH_TAG = 'App';
 const SUFFIX_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
 const SUFFIX_LENGTH = 8;
+const encoder = new TextEncoder();
 
 /** The part of a day's file of one type that lines currently go to, and its size in bytes. */
 interface OpenFile {
@@ -262,6 +262,8 @@ export class FileLogger implements LogSink {
         return;
       }
       const location = archiveLocation(now, randomSuffix());
+      // The zip library is fetched on the first export only.
+      const { zipSync } = await import('fflate');
       await this.store.write(location, zipSync(files));
       this.write(entry('INFO', TAG, 'export', `Exported range "${range}" to ${location}`));
       this.deliver({ name: 'logsExported', location });
@@ -288,7 +290,7 @@ export class FileLogger implements LogSink {
       for (const name of names) {
         const text = (await this.store.readText(`${LOG_ROOT}/${day}/${name}`)) ?? '';
         const kept = cut.fromTime === undefined ? text : entriesSince(text, cut.fromTime);
-        if (kept) files[`${day}/${name}`] = strToU8(kept);
+        if (kept) files[`${day}/${name}`] = encoder.encode(kept);
       }
     }
     return files;

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { navigator, type NamedRoute, type PageEntry } from './navigator';
+import { LazyPage, navigator, type NamedRoute, type PageEntry } from './navigator';
 import { dialogHost } from './dialogHost';
 
 /** The id of the pushed page a component lies in; undefined on the named route. */
@@ -40,25 +40,48 @@ function useDialogOpen(): boolean {
 }
 
 function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
-  const Component = entry.component as ComponentType<object>;
+  const Component = usePageComponent(entry.component as RoutePage);
   const built = useBuiltAfterPaint();
   const dialogOpen = useDialogOpen();
   const behind = !top || dialogOpen;
   return (
     <PageIdContext.Provider value={entry.id}>
       <div className="app-layer" aria-hidden={behind} inert={behind}>
-        {built && <Component {...entry.props} />}
+        {built && Component && <Component {...entry.props} />}
       </div>
     </PageIdContext.Provider>
   );
 }
 
-/** Renders the named route with every pushed page above it; pages below stay alive. */
-export function NavigatorHost({ routes }: { routes: Record<NamedRoute, ComponentType> }) {
+/** A page: built in, or fetched when first shown. */
+export type RoutePage = ComponentType | LazyPage<object>;
+
+/** The page's component, once its module is there; a failed fetch reaches the error boundary. */
+function usePageComponent(page: RoutePage | undefined): ComponentType | undefined {
+  const [, setArrived] = useState(0);
+  const [failure, setFailure] = useState<unknown>(null);
+  const component = page instanceof LazyPage ? page.loaded() : page;
+  useEffect(() => {
+    if (!(page instanceof LazyPage) || component) return;
+    page.load().then(
+      () => setArrived((n) => n + 1),
+      (error: unknown) => setFailure(() => error),
+    );
+  }, [page, component]);
+  if (failure !== null) throw failure;
+  return component;
+}
+
+/**
+ * Renders the named route with every pushed page above it; pages below stay alive. A route
+ * still being fetched shows nothing until it is there (start-up fetches the first one before
+ * the first frame).
+ */
+export function NavigatorHost({ routes }: { routes: Record<NamedRoute, RoutePage> }) {
   const state = useSyncExternalStore(navigator.subscribe, navigator.getState);
   const dialogOpen = useDialogOpen();
-  if (state.route === null) return null;
-  const Route = routes[state.route];
+  const Route = usePageComponent(state.route === null ? undefined : routes[state.route]);
+  if (!Route) return null;
   const covered = state.pages.length > 0 || dialogOpen;
   return (
     <>

@@ -12,7 +12,8 @@ export interface PageControls<R> {
 
 export interface PageEntry {
   id: number;
-  component: ComponentType<never>;
+  /** The page, or the page still to be fetched (its layer is shown meanwhile). */
+  component: ComponentType<never> | LazyPage<never>;
   props: object;
   resolve: (result: unknown) => void;
   /** Asked before a back press leaves the page; false keeps it open. */
@@ -48,6 +49,39 @@ function removePage(id: number, result: unknown) {
 export type PageProps<A, R> = A & PageControls<R>;
 
 /**
+ * A page fetched when it is first opened, so its module (and what only it uses) stays out
+ * of the first download and out of its opener's module.
+ */
+export class LazyPage<P> {
+  private component: ComponentType<P> | undefined;
+  private loading: Promise<ComponentType<P>> | undefined;
+
+  constructor(private readonly fetch: () => Promise<ComponentType<P>>) {}
+
+  /** The component once it has arrived. */
+  loaded(): ComponentType<P> | undefined {
+    return this.component;
+  }
+
+  /** Fetches the component once; a failed fetch may be tried again. */
+  load(): Promise<ComponentType<P>> {
+    this.loading ??= this.fetch().then(
+      (component) => (this.component = component),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Starts the fetch ahead of need; a failure is left to the showing, which fetches again. */
+  prefetch(): void {
+    this.load().catch(() => undefined);
+  }
+}
+
+/**
  * The root navigator: a route stack whose `push` yields the popped page's result.
  * Reachable from plain modules (the request layer resets it at an auth end).
  */
@@ -59,7 +93,7 @@ export const navigator = {
   getState: (): NavigatorState => state,
 
   push<A extends object, R>(
-    component: ComponentType<PageProps<A, R>>,
+    page: ComponentType<PageProps<A, R>> | LazyPage<PageProps<A, R>>,
     args: A,
   ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
@@ -67,7 +101,7 @@ export const navigator = {
       const props = { ...args, pop: (result?: R) => removePage(id, result) };
       const entry: PageEntry = {
         id,
-        component: component as ComponentType<never>,
+        component: page as PageEntry['component'],
         props,
         resolve: resolve as (result: unknown) => void,
       };

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** The runtime permissions an update may need (Android's kinds). */
 export type UpdatePermission = 'storage' | 'manageExternalStorage' | 'installPackages';
 
@@ -23,37 +21,4 @@ export interface UpdatePlatform {
   openInstaller(path: string): Promise<void>;
   /** Opens an address outside the app (where downloads are not installed here). */
   openExternal(url: string): void;
-}
-
-/** localStorage key that makes browser tests use the recording double. */
-export const TEST_PLATFORM_FLAG = 'e2e.updatePlatform';
-
-let selected: Promise<UpdatePlatform> | undefined;
-
-function testFlag(): string | null {
-  try {
-    return localStorage.getItem(TEST_PLATFORM_FLAG);
-  } catch {
-    // Storage can be refused (private windows); then there is no test setting either.
-    return null;
-  }
-}
-
-async function select(): Promise<UpdatePlatform> {
-  if (Capacitor.isNativePlatform()) {
-    const { AndroidUpdatePlatform } = await import('./androidUpdatePlatform');
-    return new AndroidUpdatePlatform();
-  }
-  if (testFlag() === 'fake') {
-    const { FakeUpdatePlatform } = await import('./fakeUpdatePlatform');
-    return FakeUpdatePlatform.recordingInWindow();
-  }
-  const { webUpdatePlatform } = await import('./webUpdatePlatform');
-  return webUpdatePlatform;
-}
-
-/** This platform's services, chosen once per run; the implementations load lazily. */
-export function updatePlatform(): Promise<UpdatePlatform> {
-  selected ??= select();
-  return selected;
 }

@@ -7,7 +7,8 @@ import { log } from '../log/log';
 import { openDialog } from '../nav/dialogHost';
 import { overlay } from '../overlay/overlayStore';
 import { Request } from '../request';
-import { updatePlatform, type UpdatePlatform } from '../platform/updatePlatform';
+import { updatePlatform } from '../platform/platforms';
+import type { UpdatePlatform } from '../platform/updatePlatform';
 import { DOWNLOAD_FOLDER, updateOfferOf, type UpdateOffer } from './updateOffer';
 import { joinText } from '../text/joinText';
 

@@ -162,11 +162,11 @@ function keysInSource(name: LocaleName): string[] {
 }
 
 describe('message catalogues', () => {
-  it.each(shown)('%s shows %s as %j', (name, key, text) => {
+  it.each(shown)('%s shows %s as %j', async (name, key, text) => {
     const catalogue = catalogues[name]();
     const missing = missingKeys[name].includes(key);
     expect(catalogue.lookup(key)).toBe(missing ? undefined : text);
-    S.load(localeOf(name));
+    await S.load(localeOf(name));
     expect(S.current[key]).toBe(text);
   });
 
@@ -235,8 +235,8 @@ describe('catalogues through S and the message loading', () => {
     );
   }
 
-  it('names the languages in English and in Japanese', () => {
-    S.load({ languageCode: 'en' });
+  it('names the languages in English and in Japanese', async () => {
+    await S.load({ languageCode: 'en' });
     expect(languageConfig()).toEqual({
       zh_CN: '简体中文',
       en: 'English',
@@ -246,7 +246,7 @@ describe('catalogues through S and the message loading', () => {
       ja: '日本語',
       ko: '한국어',
     });
-    S.load({ languageCode: 'ja' });
+    await S.load({ languageCode: 'ja' });
     expect(languageConfig()).toEqual({
       zh_CN: '簡体字中国語',
       en: '英語',
@@ -258,20 +258,20 @@ describe('catalogues through S and the message loading', () => {
     });
   });
 
-  it('reuses the registered catalogue when a locale is loaded twice', () => {
-    const first = S.load({ languageCode: 'zh', countryCode: 'CN' });
+  it('reuses the registered catalogue when a locale is loaded twice', async () => {
+    const first = await S.load({ languageCode: 'zh', countryCode: 'CN' });
     const catalogue = _findGeneratedMessagesFor('zh_CN');
     expect(catalogue).toBe(zhCN());
     const before = messageKeys.map((key) => first[key]);
-    const second = S.load({ languageCode: 'zh', countryCode: 'CN' });
+    const second = await S.load({ languageCode: 'zh', countryCode: 'CN' });
     expect(second).not.toBe(first);
     expect(_findExact('zh_CN')).toBe(catalogue);
     expect(messageKeys.map((key) => second[key])).toEqual(before);
     expect(second.unit1).toBe('规格');
   });
 
-  it('shows the defaults for a locale without a catalogue', () => {
-    S.load({ languageCode: 'de' });
+  it('shows the defaults for a locale without a catalogue', async () => {
+    await S.load({ languageCode: 'de' });
     expect(S.current.unit1).toBe('单元');
     expect(S.current.discovered_machines).toBe('发现机器数量');
     expect(S.current.language).toBe('Language');

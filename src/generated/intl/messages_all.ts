@@ -1,27 +1,29 @@
 import type { MessageKey } from '../messageKeys';
 import type { MessageLookup } from './messageLookup';
-import { messages as messagesEn } from './messages_en';
-import { messages as messagesEs } from './messages_es';
-import { messages as messagesFr } from './messages_fr';
-import { messages as messagesJa } from './messages_ja';
-import { messages as messagesKo } from './messages_ko';
 import { messages as messagesZhCN } from './messages_zh_CN';
-import { messages as messagesZhTW } from './messages_zh_TW';
 
-type LibraryLoader = () => void;
+type LibraryLoader = () => Promise<void>;
+type CatalogueModule = { messages: () => MessageLookup };
 
-// Every catalogue is built in, so each loader completes at once.
-const loadNow: LibraryLoader = () => undefined;
+/** The catalogues at hand: the default's is built in, each other one once it has arrived. */
+const arrived = new Map<string, () => MessageLookup>([['zh_CN', messagesZhCN]]);
+
+/** Fetches the catalogue's own chunk the first time, so a language never chosen costs nothing. */
+function deferred(name: string, load: () => Promise<CatalogueModule>): LibraryLoader {
+  return async () => {
+    if (!arrived.has(name)) arrived.set(name, (await load()).messages);
+  };
+}
 
 /** Loaders by locale name, in this order. */
 export const _deferredLibraries: ReadonlyMap<string, LibraryLoader> = new Map([
-  ['en', loadNow],
-  ['es', loadNow],
-  ['fr', loadNow],
-  ['zh_CN', loadNow],
-  ['zh_TW', loadNow],
-  ['ja', loadNow],
-  ['ko', loadNow],
+  ['en', deferred('en', () => import('./messages_en'))],
+  ['es', deferred('es', () => import('./messages_es'))],
+  ['fr', deferred('fr', () => import('./messages_fr'))],
+  ['zh_CN', () => Promise.resolve()],
+  ['zh_TW', deferred('zh_TW', () => import('./messages_zh_TW'))],
+  ['ja', deferred('ja', () => import('./messages_ja'))],
+  ['ko', deferred('ko', () => import('./messages_ko'))],
 ]);
 
 /** Canonical form: "zh-cn" becomes "zh_CN"; short names and names without a separator stay. */
@@ -46,25 +48,9 @@ export function localeVariants(name: string): string[] {
   return [name, canonicalizedLocale(name), shortLocale(name)];
 }
 
+/** The catalogue of exactly this name, once it has arrived. */
 export function _findExact(localeName: string): MessageLookup | undefined {
-  switch (localeName) {
-    case 'en':
-      return messagesEn();
-    case 'es':
-      return messagesEs();
-    case 'fr':
-      return messagesFr();
-    case 'zh_CN':
-      return messagesZhCN();
-    case 'zh_TW':
-      return messagesZhTW();
-    case 'ja':
-      return messagesJa();
-    case 'ko':
-      return messagesKo();
-    default:
-      return undefined;
-  }
+  return arrived.get(localeName)?.();
 }
 
 export function _messagesExistFor(localeName: string): boolean {
@@ -86,22 +72,32 @@ let currentLocaleName: string | undefined;
 
 /**
  * Registers the catalogue for the name; true when one is registered (now or before).
- * Synchronous, so that the first frame already shows the right texts.
+ * Synchronous when the catalogue is at hand, so that the first frame and a language loaded
+ * before switch at once; otherwise it resolves when the catalogue has arrived.
  */
-export function initializeMessages(localeName: string): boolean {
+export function initializeMessages(localeName: string): boolean | Promise<boolean> {
   const variant = localeVariants(localeName).find((name) => _deferredLibraries.has(name));
   if (variant === undefined) return false;
-  _deferredLibraries.get(variant)!();
-  registry ??= new Map();
-  if (!registry.has(variant)) {
-    const canonical = canonicalizedLocale(variant);
-    const catalogue = _findGeneratedMessagesFor(canonical);
-    if (catalogue) {
-      registry.set(variant, catalogue);
-      registry.set(canonical, catalogue);
+  const canonical = canonicalizedLocale(variant);
+  const register = () => {
+    registry ??= new Map();
+    if (!registry.has(variant)) {
+      const catalogue = _findGeneratedMessagesFor(canonical);
+      if (catalogue) {
+        registry.set(variant, catalogue);
+        registry.set(canonical, catalogue);
+      }
     }
-  }
-  return true;
+    return true;
+  };
+  if (arrived.has(canonical)) return register();
+  return _deferredLibraries.get(variant)!().then(register);
+}
+
+/** Starts fetching the name's catalogue ahead of its load; a failure is left to the load. */
+export function prefetchMessages(localeName: string): void {
+  const variant = localeVariants(localeName).find((name) => _deferredLibraries.has(name));
+  if (variant !== undefined) _deferredLibraries.get(variant)!().catch(() => undefined);
 }
 
 export function setCurrentLocaleName(name: string): void {

@@ -97,10 +97,10 @@ describe('machine recipes and seasonings', () => {
     });
   });
 
-  it('labels the write status in the current language', () => {
-    S.load({ languageCode: 'zh', countryCode: 'CN' });
+  it('labels the write status in the current language', async () => {
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
     expect(WriteStatusExt.text(WriteStatus.Written)).toBe('已烧录');
-    S.load({ languageCode: 'en' });
+    await S.load({ languageCode: 'en' });
     expect(WriteStatusExt.text(WriteStatus.Written)).not.toBe('已烧录');
   });
 });

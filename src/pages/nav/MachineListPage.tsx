@@ -12,11 +12,10 @@ import type { BizMachine } from '../entity/bizMachine';
 import { PermissionModule, moduleRights } from '../entity/permissions';
 import { useAppBarActionsNotification } from '../home/appBarActions';
 import { MachineCard } from './machine/MachineCard';
-import { MachineStatPage } from './stat/MachineStatPage';
-import { MachineWritePage } from './machine/MachineWritePage';
 import { MachineScanner } from './machine/machineScan';
 import { machineStore } from './machine/machineStore';
 import './machine/machine.css';
+import { MachineStatPage, MachineWritePage } from '../lazyPages';
 
 /**
  * The machine tab: the organisation's machines with their state and free-cooking

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { add, search, time } from 'ionicons/icons';
 import { BizBranchSelector } from '../../common/branchSelector/BranchSelector';
@@ -12,15 +12,12 @@ import { joinText } from '../../common/text/joinText';
 import { useS } from '../../generated/l10n';
 import { BizBranch } from '../entity/bizBranch';
 import type { BizRecipe } from '../entity/bizRecipe';
-import { RecipeEditPage } from './RecipeEditPage';
 import { RecipeFilterBar } from './recipe/browse/RecipeFilterBar';
 import { RecipeRowButton } from './recipe/browse/RecipeInfoShow';
-import { HistoriesRecipePage } from './recipe/batch/HistoriesRecipePage';
-import { SearchRecipePage } from './recipe/batch/SearchRecipePage';
 import { NO_FILTER, permitAddRecipe, type RecipeFilter } from './recipe/browse/recipeScope';
-import { installStoreRecipeTestHost } from './recipe/browse/storeRecipeTestHost';
 import { useRecipeList } from './recipe/browse/useRecipeList';
 import './recipe/browse/browse.css';
+import { HistoriesRecipePage, RecipeEditPage, SearchRecipePage } from '../lazyPages';
 
 const rowKey = (recipe: BizRecipe) => recipe.id ?? '';
 
@@ -39,8 +36,6 @@ export function RecipeListPage() {
     });
   const [selection, setSelection] = useState<RecipeFilter>(NO_FILTER);
   const page = useRef<HTMLDivElement>(null);
-
-  useEffect(installStoreRecipeTestHost, []);
 
   /** Applies the filter bar with one change and reloads with "sort" from the bar. */
   const query = (change: Partial<RecipeFilter>) => {

@@ -1,5 +1,6 @@
 import { navigator } from '../../nav/navigator';
-import { imagePicker, type ImageSource } from '../../platform/imagePicker';
+import type { ImageSource } from '../../platform/imagePicker';
+import { imagePicker } from '../../platform/platforms';
 import { CropPage } from './CropPage';
 import { S } from '../../../generated/l10n';
 import { isPicture, renderCrop } from './renderCrop';

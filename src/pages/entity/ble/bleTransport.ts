@@ -91,6 +91,11 @@ export interface BleSubscription {
   cancel(): Promise<void>;
 }
 
+/** How a scan finds devices on a platform: the browser's chooser on the web, else the radio. */
+export function scanKindOn(platform: string): 'radio' | 'chooser' {
+  return platform === 'web' ? 'chooser' : 'radio';
+}
+
 export interface BleTransport {
   /**
    * How a scan finds devices: `radio` reports every advertising device until

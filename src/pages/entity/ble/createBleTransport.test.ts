@@ -10,8 +10,8 @@ test.each([
   { setting: 'plugin', serials: null },
   { setting: 'simulated', serials: ['TSK310A0001'] },
   { setting: 'simulated:SN1, SN2', serials: ['SN1', 'SN2'] },
-])('setting $setting', ({ setting, serials }) => {
-  const transport = createBleTransport(setting);
+])('setting $setting', async ({ setting, serials }) => {
+  const transport = await createBleTransport(setting).implementation();
   if (serials === null) {
     expect(transport).toBeInstanceOf(PluginBleTransport);
   } else {
@@ -26,7 +26,9 @@ test('the browser simulation answers with check values the link accepts', async 
   vi.useFakeTimers();
   const logs: LogEntry[] = [];
   const restore = setLogSinks([{ write: (e) => logs.push(e) }]);
-  const transport = createBleTransport('simulated:SN9') as SimulatedBleTransport;
+  const transport = (await createBleTransport(
+    'simulated:SN9',
+  ).implementation()) as SimulatedBleTransport;
   const [machine] = transport.machines;
   expect(machine.name).toContain('Toskari');
   const device = new BleDevice(transport, machine.deviceId, machine.name);

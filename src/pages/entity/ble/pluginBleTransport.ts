@@ -5,6 +5,7 @@ import { BLE_SERVICE_ID } from './bleIds';
 import { SerialQueue } from './serialQueue';
 import {
   BleError,
+  scanKindOn,
   type AdapterState,
   type BleSubscription,
   type BleTransport,
@@ -72,7 +73,7 @@ export class PluginBleTransport implements BleTransport {
   constructor(options: PluginTransportOptions = {}) {
     this.client = options.client ?? BleClient;
     this.optionalServices = options.optionalServices ?? [BLE_SERVICE_ID];
-    this.scanKind = (options.platform ?? Capacitor.getPlatform()) === 'web' ? 'chooser' : 'radio';
+    this.scanKind = scanKindOn(options.platform ?? Capacitor.getPlatform());
   }
 
   async requestPermissions(): Promise<boolean> {

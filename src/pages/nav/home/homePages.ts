@@ -1,9 +1,6 @@
 import { navigator } from '../../../common/nav/navigator';
 import { BizRecipe } from '../../entity/bizRecipe';
-import { RecipeEditPage } from '../RecipeEditPage';
-import { RecipeShowPage } from '../RecipeShowPage';
-import { SearchRecipePage } from '../recipe/batch/SearchRecipePage';
-import { RecipeStatPage } from '../stat/RecipeStatPage';
+import { RecipeEditPage, RecipeShowPage, RecipeStatPage, SearchRecipePage } from '../../lazyPages';
 
 /** Whether a page opened from the home tab came back with a recipe, so the grid reloads. */
 const returnedRecipe = (result: unknown) => result instanceof BizRecipe;

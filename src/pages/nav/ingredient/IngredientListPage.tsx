@@ -3,11 +3,10 @@ import { navigator, type PageProps } from '../../../common/nav/navigator';
 import { useS } from '../../../generated/l10n';
 import { BizIngredient } from '../../entity/bizIngredient';
 import { PermissionModule } from '../../entity/permissions';
-import { IngredientEditPage } from './IngredientEditPage';
 import { IngredientRow } from './IngredientRow';
 import { RECENT_FIRST, loadIngredientPage } from './ingredientPages';
-import { SearchIngredientPage } from './SearchIngredientPage';
 import { ListPageFrame, useListPage } from '../manage/useListPage';
+import { IngredientEditPage, SearchIngredientPage } from '../../lazyPages';
 
 const rowKey = (ingredient: BizIngredient) => ingredient.id ?? '';
 /** The edit page returns the seasoning, the search page an empty one after a delete. */

@@ -4,11 +4,11 @@ import { navigator, type PageProps } from '../../../common/nav/navigator';
 import { useS } from '../../../generated/l10n';
 import { BizIngredient } from '../../entity/bizIngredient';
 import { PermissionModule } from '../../entity/permissions';
-import { IngredientEditPage } from './IngredientEditPage';
 import { IngredientRow } from './IngredientRow';
 import { loadIngredientPage } from './ingredientPages';
 import { SearchPageFrame, useSearchPage } from '../manage/useSearchPage';
 import { joinText } from '../../../common/text/joinText';
+import { IngredientEditPage } from '../../lazyPages';
 
 const same = (ingredient: BizIngredient) => ingredient;
 const idOf = (ingredient: BizIngredient) => ingredient.id;

@@ -78,8 +78,8 @@ describe('texts', () => {
     expect(kindLabel(name, S.current)).toBe(label);
   });
 
-  it('shows the known kinds in the interface language', () => {
-    S.load({ languageCode: 'en' });
+  it('shows the known kinds in the interface language', async () => {
+    await S.load({ languageCode: 'en' });
     try {
       expect(kindLabel('液体', S.current)).toBe(S.current.yeti);
       expect(kindLabel('液体', S.current)).not.toBe('液体');

@@ -14,14 +14,17 @@ import type { BizMachine } from '../../entity/bizMachine';
 import { recipeUnitsFromJson } from '../../entity/bizRecipeUnit';
 import type { BizMachineIngredient, BizMachineRecipe } from '../../entity/machineContent';
 import { PermissionModule, moduleRights } from '../../entity/permissions';
-import { AddMachineRecipePage } from './AddMachineRecipePage';
-import { AddMachineFenLiaoPage, AddMachineIngredientPage } from './AddMachineIngredientPage';
 import { InstalledCard, LabelRow } from './InstalledCard';
 import { ingredientsToInstall, unitLine, unitsToInstall, type CardMenuValue } from './contentRules';
 import { installedIngredients, installedRecipes, type InstalledRow } from './installedContent';
 import { modelDescription } from './modelDescription';
 import { useInstalledList, type InstalledList } from './useInstalledList';
 import './machine.css';
+import {
+  AddMachineFenLiaoPage,
+  AddMachineIngredientPage,
+  AddMachineRecipePage,
+} from '../../lazyPages';
 
 export interface MachineWritePageArgs {
   machine: BizMachine;

@@ -1,5 +1,6 @@
 import { useState, type Key, type ReactNode } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../../common/ionic/laterComponents';
 import type { PagedListView } from '../../../api/usePagedList';
 import { PageHeader } from '../../../common/components/pageHeader/PageHeader';
 import { CheckCircle } from '../../../common/list/CheckCircle';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../../common/ionic/laterComponents';
 import type { Query } from '../../../api/apiBase';
 import { MachineApi } from '../../../api/MachineApi';
 import { MachineRecipeApi } from '../../../api/MachineRecipeApi';

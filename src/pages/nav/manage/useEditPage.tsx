@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../../common/ionic/laterComponents';
 import { PageHeader } from '../../../common/components/pageHeader/PageHeader';
 import { reportFailure } from '../../../common/list/reportFailure';
 import { openDialog } from '../../../common/nav/dialogHost';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../../common/ionic/laterComponents';
 import type { Query } from '../../../api/apiBase';
 import type { PageLoader } from '../../../api/pagedList';
 import { usePagedList } from '../../../api/usePagedList';

@@ -21,9 +21,9 @@ import { PickerField, RequiredLabel, TextField, maxLengthRule, nameRule } from '
 import { saveWithPicture } from '../manage/saveWithPicture';
 import { EditPageFrame, useEditPage } from '../manage/useEditPage';
 import { usePictureField } from '../manage/usePictureField';
-import { SelectMaterialPage } from './SelectMaterialPage';
 import './material.css';
 import { joinText } from '../../../common/text/joinText';
+import { SelectMaterialPage } from '../../lazyPages';
 
 /** Longest material name, in any language. */
 const MATERIAL_NAME_MAX = 50;

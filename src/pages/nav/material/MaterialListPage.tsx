@@ -6,10 +6,9 @@ import { BizMaterialLangDto } from '../../dto/bizMaterialLangDto';
 import { BizMaterial } from '../../entity/bizMaterial';
 import { PermissionModule } from '../../entity/permissions';
 import { ListPageFrame, useListPage } from '../manage/useListPage';
-import { MaterialEditPage } from './MaterialEditPage';
 import { MaterialRow } from './MaterialRow';
 import { childrenWithLangs, langDtoKey, loadLevel1WithLangs } from './materialPages';
-import { SearchMaterialPage } from './SearchMaterialPage';
+import { MaterialEditPage, SearchMaterialPage } from '../../lazyPages';
 
 const rowKey = (row: TreeRow<BizMaterialLangDto>) => row.rowId;
 /** The edit page returns the material, the search page an empty one after a delete. */

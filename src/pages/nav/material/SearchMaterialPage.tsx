@@ -8,10 +8,10 @@ import { BizMaterialLangDto } from '../../dto/bizMaterialLangDto';
 import { BizMaterial } from '../../entity/bizMaterial';
 import { PermissionModule } from '../../entity/permissions';
 import { SearchPageFrame, useSearchPage } from '../manage/useSearchPage';
-import { MaterialEditPage } from './MaterialEditPage';
 import { MaterialRow } from './MaterialRow';
 import { children, loadAllLevels, materialKey } from './materialPages';
 import { joinText } from '../../../common/text/joinText';
+import { MaterialEditPage } from '../../lazyPages';
 
 const valueOf = (row: TreeRow<BizMaterial>) => row.value;
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../../common/ionic/laterComponents';
 import type { Query } from '../../../api/apiBase';
 import { usePagedList } from '../../../api/usePagedList';
 import { PageHeader } from '../../../common/components/pageHeader/PageHeader';

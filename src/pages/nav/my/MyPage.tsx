@@ -22,24 +22,26 @@ import { appSettings } from '../../../common/secrets';
 import { fileLogger } from '../../../common/log/fileLogger';
 import { navigator } from '../../../common/nav/navigator';
 import { openDialog } from '../../../common/nav/dialogHost';
-import { contactPlatform } from '../../../common/platform/contactPlatform';
-import { customerApp } from '../../../CustomerApp';
+import { contactPlatform } from '../../../common/platform/platforms';
+import { customerApp } from '../../../common/localeStore';
 import { BrandNode } from '../../entity/brandNode';
 import { ConfirmDialog } from '../../../common/components/dialog/ConfirmDialog';
 import { chooseLanguage } from '../setting/LanguageDialog';
 import { LogUploadDialog } from '../setting/LogUploadDialog';
 import { ChangePasswordDialog } from '../setting/ChangePasswordDialog';
 import { openHelpPage } from '../setting/helpPages';
-import { IngredientListPage } from '../ingredient/IngredientListPage';
-import { MaterialListPage } from '../material/MaterialListPage';
-import { BrandManagePage } from './brand/BrandManagePage';
-import { AccountManagePage } from './account/AccountManagePage';
-import { RecipeCategoryListPage } from './category/RecipeCategoryListPage';
 import { ManualDialDialog } from './ManualDialDialog';
 import { callServicePhone, openServiceChat } from './customerService';
 import { LABEL_SIZE, MIN_LABEL_SIZE, calculateFontSize, wrapText } from './labelFontSize';
 import { FitText } from '../../../common/components/fitText/FitText';
 import './my.css';
+import {
+  AccountManagePage,
+  BrandManagePage,
+  IngredientListPage,
+  MaterialListPage,
+  RecipeCategoryListPage,
+} from '../../lazyPages';
 
 /** After an accepted password change the session ends this much later. */
 export const LOGOUT_AFTER_PASSWORD_MS = 3000;

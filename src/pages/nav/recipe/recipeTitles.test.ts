@@ -5,15 +5,15 @@ import { BoxItem } from '../../entity/boxItem';
 import { ActionType, ProgressData } from '../../entity/progressData';
 import { boxTitle, formulaBoxTitle, stepKind, stepSummary, stepTitle } from './recipeTitles';
 
-function load(languageCode: string, countryCode = '') {
-  const s = S.load({ languageCode, countryCode });
+async function load(languageCode: string, countryCode = '') {
+  const s = await S.load({ languageCode, countryCode });
   G.resetConfig();
   return s;
 }
 
 let s: S;
-beforeEach(() => {
-  s = load('zh', 'CN');
+beforeEach(async () => {
+  s = await load('zh', 'CN');
 });
 
 const step = (fields: ConstructorParameters<typeof ProgressData>[0]) =>
@@ -61,8 +61,8 @@ describe('box titles', () => {
     expect(formulaBoxTitle(model, id, s)).toBe(title);
   });
 
-  it('joins with blanks in English', () => {
-    s = load('en');
+  it('joins with blanks in English', async () => {
+    s = await load('en');
     expect(formulaBoxTitle('', 7, s)).toBe('7 Box');
     expect(boxTitle('RK310', 2, s)).toBe('2 Box');
     expect(boxTitle('RK310', 6, s)).toBe('2 Accessories box');
@@ -132,8 +132,8 @@ describe('step summary', () => {
     expect(stepSummary(given, model, s)).toBe(expected);
   });
 
-  it('joins each pair with blanks in English', () => {
-    s = load('en');
+  it('joins each pair with blanks in English', async () => {
+    s = await load('en');
     expect(stepSummary(delay(), 'RK310', s)).toBe(
       '10 sec   5 P   Pot R 3   Pot Forward   Cooking Position',
     );

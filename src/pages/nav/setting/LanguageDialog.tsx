@@ -1,8 +1,10 @@
 import { S, type Locale } from '../../../generated/l10n';
 import { G } from '../../../common/g';
 import { SUPPORTED_LOCALES, localeCode, sameLocale } from '../../../common/locale';
-import { customerApp } from '../../../CustomerApp';
+import { customerApp } from '../../../common/localeStore';
 import { openDialog, type DialogProps } from '../../../common/nav/dialogHost';
+import { log } from '../../../common/log/log';
+import { overlay } from '../../../common/overlay/overlayStore';
 import {
   SelectDialog,
   type SelectDialogTexts,
@@ -43,5 +45,12 @@ export async function chooseLanguage(): Promise<void> {
     { title: s.language_switch, confirmText: s.switch1, cancelText: s.switch1_cancel },
     { dismissible: false },
   );
-  if (locale) customerApp.of().setLocale(locale);
+  if (!locale) return;
+  try {
+    await customerApp.of().setLocale(locale);
+  } catch (error) {
+    // Its catalogue could not be fetched: the language in use stays.
+    log.warning('LanguageDialog', 'setLocale', String((error as Error)?.message ?? error));
+    overlay.showError(s.failure);
+  }
 }

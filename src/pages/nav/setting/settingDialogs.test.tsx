@@ -7,7 +7,7 @@ import { LanguageDialog } from './LanguageDialog';
 import { LogUploadDialog } from './LogUploadDialog';
 
 const app = vi.hoisted(() => ({ locale: { languageCode: 'zh', countryCode: 'CN' } as Locale }));
-vi.mock('../../../CustomerApp', () => ({
+vi.mock('../../../common/localeStore', () => ({
   customerApp: { of: () => ({ getLocale: () => app.locale, setLocale: vi.fn() }) },
 }));
 

@@ -8,7 +8,6 @@ import { log } from '../../../common/log/log';
 import { navigator, type PageProps } from '../../../common/nav/navigator';
 import { joinText } from '../../../common/text/joinText';
 import { useS } from '../../../generated/l10n';
-import { RecipeStatDetailPage } from './RecipeStatDetailPage';
 import { DateLine, StatHeader, StatPage } from './StatFrame';
 import { lastSevenDays, pageDateRange, type StatRange } from './statDates';
 import { rowText, statLoader, type StatRow } from './statLoader';
@@ -17,6 +16,7 @@ import { modelOptionsOf } from './modelOptions';
 import { rankingCells } from './statRows';
 import { changeNodeId, dayText, scopeBrandId } from './statScope';
 import { useStatList } from './useStatList';
+import { RecipeStatDetailPage } from '../../lazyPages';
 
 export interface RecipeStatPageArgs {
   /** First day of the period, "yyyy-MM-dd". */

@@ -1,7 +1,6 @@
 import { navigator } from '../../../common/nav/navigator';
 import { BizMachine } from '../../entity/bizMachine';
-import { MachineStatPage } from './MachineStatPage';
-import { RecipeStatPage } from './RecipeStatPage';
+import { MachineStatPage, RecipeStatPage } from '../../lazyPages';
 
 /** What a browser test asks to open, with the page's own arguments as JSON. */
 export type StatTestEntry =
@@ -10,7 +9,7 @@ export type StatTestEntry =
 
 declare global {
   interface Window {
-    /** Present only under browser automation, before the entries of these pages land. */
+    /** Present only in the test build, before the entries of these pages land. */
     openStatPage?: (entry: StatTestEntry) => void;
   }
 }

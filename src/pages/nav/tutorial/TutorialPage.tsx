@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { S } from '../../../generated/l10n';
 import { appSettings } from '../../../common/secrets';
-import { customerApp } from '../../../CustomerApp';
+import { customerApp } from '../../../common/localeStore';
 import { WebViewPage } from '../../../common/components/webView/WebViewPage';
 import { tutorialUrl } from './tutorialUrl';
 import './tutorial.css';

@@ -1,17 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
 import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPage,
   IonRefresher,
   IonRefresherContent,
   IonReorder,
   IonReorderGroup,
-} from '@ionic/react';
+} from '../../../../common/ionic/laterComponents';
 import { add, reorderThreeOutline } from 'ionicons/icons';
 import { useS } from '../../../../generated/l10n';
 import { G } from '../../../../common/g';

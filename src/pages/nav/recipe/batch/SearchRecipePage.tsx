@@ -15,15 +15,14 @@ import { RecipeFilterBar } from '../browse/RecipeFilterBar';
 import { askToConfirm } from '../../../../common/components/dialog/askToConfirm';
 import { NO_FILTER, type RecipeFilter } from '../browse/recipeScope';
 import { useRecipeList } from '../browse/useRecipeList';
-import { ToWriteMachinePage } from '../../machine/ToWriteMachinePage';
 import { ChoicePageFrame } from './ChoicePageFrame';
 import { CategoryChoiceDialog } from './CategoryChoiceDialog';
 import { PageSheet, type PageSheetEntry } from './PageSheet';
-import { ShareRecipePage } from './ShareRecipePage';
 import { sheetConditions, unitsByRecipe, type SheetConditions } from './batchRules';
 import { askAndSend, chosenIds } from './runBatch';
 import { useRecipeChoice } from './useRecipeChoice';
 import './batch.css';
+import { ShareRecipePage, ToWriteMachinePage } from '../../../lazyPages';
 
 /** The clear-categories question and entry, the same in every language. */
 const CLEAR_CATEGORIES_QUESTION = '确认清除所有分类吗?';

@@ -389,8 +389,8 @@ describe('recipe texts', () => {
     ['zh', 'TW', 2, 90, '工藝步驟 (共2步) 鍋體預熱溫度 (90℃)'],
     ['zh', 'CN', 0, 89, '工艺步骤 (共0步) '],
     ['en', '', 4, 95, undefined],
-  ])('process title in %s_%s', (languageCode, countryCode, steps, temperature, expected) => {
-    const s = S.load({ languageCode, countryCode });
+  ])('process title in %s_%s', async (languageCode, countryCode, steps, temperature, expected) => {
+    const s = await S.load({ languageCode, countryCode });
     const title = processTitle(s, languageCode, steps, temperature);
     expect(title).toBe(expected ?? `${s.gongyi_process} (4 ${s.step2}) ${s.temperature} (95℃)`);
   });

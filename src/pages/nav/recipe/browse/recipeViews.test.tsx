@@ -10,8 +10,8 @@ import { BizRecipeShare, BizRecipeShareItem } from '../../../entity/recipeShare'
 import { RecipeInfoShow } from './RecipeInfoShow';
 import { UnitSections } from './UnitSections';
 
-function useLanguage(languageCode: string, countryCode = '') {
-  S.load({ languageCode, countryCode });
+async function useLanguage(languageCode: string, countryCode = '') {
+  await S.load({ languageCode, countryCode });
   G.resetConfig();
   // The process title reads the root's language code.
   vi.spyOn(localeStore, 'getLocale').mockReturnValue({ languageCode, countryCode });
@@ -128,8 +128,8 @@ describe('detail sections', () => {
     };
   };
 
-  it('titles boxes 5 and 6 by their number on LT150 and as side boxes on RK310', () => {
-    useLanguage('zh', 'CN');
+  it('titles boxes 5 and 6 by their number on LT150 and as side boxes on RK310', async () => {
+    await useLanguage('zh', 'CN');
     expect(show(unitOf('LT150')).boxes).toEqual(['3号格', '5号格', '6号格']);
     const rk = show(unitOf('RK310', 90));
     expect(rk.boxes).toEqual(['3号格', '1号辅料盒', '2号辅料盒']);
@@ -145,8 +145,8 @@ describe('detail sections', () => {
     expect(show(unitOf('RK310', 89)).totals).toHaveLength(2);
   });
 
-  it('reads in English', () => {
-    useLanguage('en');
+  it('reads in English', async () => {
+    await useLanguage('en');
     const s = S.current;
     const rk = show(unitOf('RK310'));
     expect(rk.boxes).toEqual(['3 Box', '1 Accessories box', '2 Accessories box']);

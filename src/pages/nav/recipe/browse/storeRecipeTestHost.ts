@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import { navigator } from '../../../../common/nav/navigator';
 import { BizRecipe } from '../../../entity/bizRecipe';
-import { RecipeShowPage } from '../../RecipeShowPage';
+import { RecipeShowPage } from '../../../lazyPages';
 
-/** Set to "on" in local storage by browser tests; never on a device. */
+/** Set to "on" in local storage by browser tests; the host exists in the test build only. */
 const TEST_HOST_FLAG = 'testStoreRecipeHost';
 
 declare global {

@@ -10,7 +10,6 @@ import {
 import { EventNames, MyEvent, eventBus } from '../../../../common/eventBus';
 import { G } from '../../../../common/g';
 import { reportFailure } from '../../../../common/list/reportFailure';
-import { ToWriteMachinePage } from '../../machine/ToWriteMachinePage';
 import { navigator } from '../../../../common/nav/navigator';
 import { overlay } from '../../../../common/overlay/overlayStore';
 import { joinText } from '../../../../common/text/joinText';
@@ -18,10 +17,13 @@ import { S } from '../../../../generated/l10n';
 import { BizRecipe } from '../../../entity/bizRecipe';
 import { askToConfirm } from '../../../../common/components/dialog/askToConfirm';
 import { detailActions, type DetailAction } from './detailMenu';
-import { MergeRecipePage } from '../batch/MergeRecipePage';
-import { RecipeEditPage } from '../../RecipeEditPage';
-import { ShareRecipePage } from '../batch/ShareRecipePage';
 import type { useRecipeDetail } from './useRecipeDetail';
+import {
+  MergeRecipePage,
+  RecipeEditPage,
+  ShareRecipePage,
+  ToWriteMachinePage,
+} from '../../../lazyPages';
 
 type Detail = ReturnType<typeof useRecipeDetail>;
 

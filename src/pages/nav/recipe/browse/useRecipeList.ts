@@ -9,10 +9,10 @@ import { BizBranch } from '../../../entity/bizBranch';
 import type { BizCategory } from '../../../entity/bizCategory';
 import { BizRecipe } from '../../../entity/bizRecipe';
 import { contentLang } from '../../../entity/contentLanguage';
-import { RecipeShowPage } from '../../RecipeShowPage';
 import { loadCategoryChoices, loadModelNames, loadRecipePage } from './recipeFilters';
 import { recipeRights } from './recipeRights';
 import { NO_FILTER, recipeQuery, type RecipeFilter, type RecipeQueryPage } from './recipeScope';
+import { RecipeShowPage } from '../../../lazyPages';
 
 /**
  * A recipe page's paged list under the recipe rights: every load needs the view right

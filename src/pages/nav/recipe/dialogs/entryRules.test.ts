@@ -5,8 +5,8 @@ import { manualNameError, remarksError, weightError } from './entryRules';
 import { boxSeasoningQuery, entrySeasoningQuery, materialSearch } from './pickerQueries';
 
 let s: S;
-beforeAll(() => {
-  s = S.load({ languageCode: 'zh', countryCode: 'CN' });
+beforeAll(async () => {
+  s = await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 
 describe('entry form', () => {

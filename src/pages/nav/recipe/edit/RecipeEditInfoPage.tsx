@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { Controller, useController } from 'react-hook-form';
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonToggle } from '../../../../common/ionic/laterComponents';
 import { chevronDown } from 'ionicons/icons';
 import {
   ImageCropperWidget,

@@ -170,9 +170,9 @@ describe('creating a recipe', () => {
     expect(calls.post).toHaveBeenCalledTimes(1);
     expect(calls.unitPost).not.toHaveBeenCalled();
     await waitFor(() => expect(toast()).toBe('保存成功'));
-    // The page behind the offer is inert until it is answered.
-    const first = await screen.findByText('是否跳转到菜谱列表页查看?');
-    fireEvent.click(within(first.closest('.app-dialog-frame') as HTMLElement).getByText('取消'));
+    // The page behind the offer to open the list is out of reach until it is answered.
+    const declined = await screen.findByText('是否跳转到菜谱列表页查看?');
+    fireEvent.click(within(declined.closest('.app-dialog-frame') as HTMLElement).getByText('取消'));
 
     // Changed since that save: back asks again.
     type('作者', '王师傅');

@@ -76,14 +76,13 @@ async function fillNewRecipe() {
     target: { value: NAME },
   });
   await pickPicture(0, new File(['dish'], 'dish.jpg', { type: 'image/jpeg' }));
-  // The category button is named by its label and the chosen categories.
-  fireEvent.click(screen.getByRole('button', { name: /^分类/ }));
+  fireEvent.click(screen.getByRole('button', { name: /^分类 / }));
   const chip = await screen.findByRole('button', { name: '热菜' });
   fireEvent.click(chip);
   const dialog = chip.closest('.app-dialog-frame') as HTMLElement;
   fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
   await waitFor(() =>
-    expect(screen.getByRole('button', { name: /^分类/ })).toHaveTextContent('热菜'),
+    expect(screen.getByRole('button', { name: /^分类 / })).toHaveTextContent('热菜'),
   );
   await pickPicture(1, new File(['box'], 'box.jpg', { type: 'image/jpeg' }));
 }

@@ -24,6 +24,8 @@ import type { PictureEntries } from './editorState';
 import { attributeDtos, recipeBody, sentCategories, unitBody, unitContent } from './saveBodies';
 import { checkStepPowers, currentLangFor, preheatTemperature, savePathOf } from './saveRules';
 import type { RecipeEditor } from './useRecipeEditor';
+import type { HomePageArgs } from '../../../HomePage';
+import { homePage } from '../../../homeRoute';
 
 const TAG = 'RecipeEditPage';
 const PICTURE_FIELDS = ['image', 'imageSop'] as const;
@@ -53,8 +55,7 @@ async function downloadRecipes() {
   });
   if (go !== true) return;
   eventBus.fire(new MyEvent(EventNames.toRecipeListPage));
-  const { default: HomePage } = await import('../../../HomePage');
-  await navigator.push(HomePage, { initialIndex: 1 });
+  await navigator.push<HomePageArgs, void>(homePage, { initialIndex: 1 });
 }
 
 export interface RecipeSaveOptions {

@@ -79,11 +79,11 @@ describe('material table', () => {
     expect(onBoxGroupsChanged).not.toHaveBeenCalled();
   });
 
-  it('retitles the boxes when the language changes', () => {
+  it('retitles the boxes when the language changes', async () => {
     const { view } = setup('RK310', []);
     try {
-      act(() => {
-        S.load({ languageCode: 'en', countryCode: '' });
+      await act(async () => {
+        await S.load({ languageCode: 'en', countryCode: '' });
         G.resetConfig();
       });
       view.rerender(

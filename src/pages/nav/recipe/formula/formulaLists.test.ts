@@ -17,7 +17,9 @@ import {
 } from './seasoningGroups';
 import { freeUid, freeUidRun, takenUids } from './uids';
 
-const config = buildMachineTypeRecipeConfig(S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const config = buildMachineTypeRecipeConfig(
+  await S.load({ languageCode: 'zh', countryCode: 'CN' }),
+);
 
 const box = (containerId: number, ...names: string[]) =>
   new BoxGroupData(containerId, {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonIcon, IonReorderGroup, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonIcon, type ReorderEndCustomEvent } from '@ionic/react';
+import { IonReorderGroup } from '../../../../common/ionic/laterComponents';
 import { add } from 'ionicons/icons';
 import '@fontsource/oswald/latin-500.css';
 import { ConfirmDialog } from '../../../../common/components/dialog/ConfirmDialog';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { IonReorder } from '@ionic/react';
+import { IonReorder } from '../../../../common/ionic/laterComponents';
 import { createOutline, reorderThree, trashOutline } from 'ionicons/icons';
 import { MaskIcon } from '../../../../common/components/maskIcon/MaskIcon';
 import { useS } from '../../../../generated/l10n';

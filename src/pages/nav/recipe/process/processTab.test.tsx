@@ -14,8 +14,8 @@ import { ProgressDataDialog } from './ProgressDataDialog';
 import { RecipeEditProgressPage } from './RecipeEditProgressPage';
 
 let s: S;
-beforeAll(() => {
-  s = S.load({ languageCode: 'zh', countryCode: 'CN' });
+beforeAll(async () => {
+  s = await S.load({ languageCode: 'zh', countryCode: 'CN' });
   G.resetConfig();
 });
 afterEach(() => {

@@ -22,8 +22,8 @@ import {
 
 let s: S;
 let config: Record<string, ModelConfig>;
-beforeAll(() => {
-  s = S.load({ languageCode: 'zh', countryCode: 'CN' });
+beforeAll(async () => {
+  s = await S.load({ languageCode: 'zh', countryCode: 'CN' });
   config = buildMachineTypeRecipeConfig(s);
 });
 

@@ -1,7 +1,7 @@
 import { navigator } from '../../../../../common/nav/navigator';
 import type { RecipeEditArgs } from '../editorState';
 
-/** What the browser tests reach on `window` while the app runs under automation. */
+/** What the browser tests reach on `window` in the test build. */
 export interface EditorTestHost {
   /** Opens the editor with these arguments; resolves to the id of the recipe it returned. */
   openRecipeEditor(args: RecipeEditArgs): Promise<string | null>;
@@ -15,7 +15,7 @@ declare global {
 
 /**
  * Lets browser tests open the editor for a recipe and unit by id before a screen
- * offers that; installed only when the browser is driven by automation.
+ * offers that; installed only in the test build.
  */
 export function installEditorTestHost(): void {
   window.editorTestHost = {
