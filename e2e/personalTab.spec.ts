@@ -9,7 +9,6 @@ import {
   submitLogin,
   topTitle,
 } from './fixtures';
-import { recipeRow } from './recipeHelpers';
 
 const CATEGORIES = '/as/customer/bizCategories';
 
