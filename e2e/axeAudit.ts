@@ -44,6 +44,10 @@ export function axeAuditor(page: Page) {
         .setLegacyMode(true)
         .options({ resultTypes: ['violations'] });
       if (within) builder.include(within);
+      // A cross-fade caught halfway would be measured in its passing colours.
+      await page.evaluate(() =>
+        Promise.all(document.getAnimations().map((animation) => animation.finished)),
+      );
       const { violations } = await builder.analyze();
       const found: Finding[] = violations
         .filter((violation) => FAILING.has(violation.impact ?? ''))
