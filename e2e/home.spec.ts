@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, control, login, recorded, topTitle } from './fixtures';
 
 const LOGS = '/as/customer/bizMachineCookLogs/search';
@@ -38,6 +38,69 @@ async function expectQuery(request: APIRequestContext, path: string, query: stri
 
 const totalsCard = (page: Page) => page.getByTestId('totals-card');
 const box = (page: Page) => page.getByTestId('rankings-box');
+
+/**
+ * The chart's texts list ten days ending with `lastLabel`; on its canvas the grid lines lie
+ * at their places, the tallest bar's top on the top line, and its bubble above it inside
+ * the card, below the title row.
+ */
+async function expectChartDrawn(card: Locator, lastLabel: string) {
+  const values = card.locator('.bar-chart-values');
+  await expect(values).toHaveText(new RegExp(`^(\\d\\d-\\d\\d: \\d+, ){9}${lastLabel}: \\d+$`));
+  const counts = ((await values.textContent()) ?? '')
+    .split(', ')
+    .map((day) => Number(day.split(': ')[1]));
+  const titleBottom = await card
+    .locator('.home-card-title-row')
+    .evaluate((row) => row.getBoundingClientRect().bottom);
+  const drawn = await card
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement, counts: number[]) => {
+      const context = canvas.getContext('2d')!;
+      const box = canvas.getBoundingClientRect();
+      const ratio = canvas.width / box.width;
+      const s = parseFloat(getComputedStyle(canvas).getPropertyValue('--w'));
+      const max = Number(canvas.dataset.max);
+      const step = Number(canvas.dataset.step);
+      const pixel = (x: number, y: number) => [
+        ...context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data,
+      ];
+      const lineY = (v: number) => box.height - 60 * s - (v / max) * 220 * s;
+      const lines: number[] = [];
+      for (let v = 0; v <= max; v += step) lines.push(v);
+      // Column widths: 5 units each side of the 28-unit bar or of the count's bubble.
+      const widths = counts.map(
+        (count) => (10 + Math.max(28, 12 + String(count).length * 7.5)) * s,
+      );
+      const tallest = counts.indexOf(max);
+      const centre = widths.slice(0, tallest).reduce((sum, w) => sum + w, 0) + widths[tallest]! / 2;
+      const top = lineY(max);
+      // Beside the count's text, inside the bubble's side padding.
+      const bubbleX = centre - (String(max).length * 3.75 + 3) * s;
+      const clear: number[] = [];
+      for (let y = 0; y < top - 30 * s; y += 1) clear.push(pixel(bubbleX, y)[3]!);
+      return {
+        onLines: lines.map((v) => pixel(200 * s, lineY(v))[3]),
+        barBelowTop: pixel(centre, top + 2 * s),
+        aboveTop: pixel(centre, top - 2 * s)[3],
+        bubble: pixel(bubbleX, top - 16 * s),
+        // Nothing is drawn above the bubble, up to the canvas's top edge.
+        aboveBubble: Math.max(...clear),
+        canvasTop: box.top,
+      };
+    }, counts);
+  expect(drawn.onLines.every((alpha) => alpha! > 0)).toBe(true);
+  // The bar's top colour just under the top line, the gap above it, then the bubble.
+  expect(drawn.barBelowTop.slice(0, 3)).toEqual([
+    255,
+    expect.closeTo(167, -1.5),
+    expect.closeTo(38, -1.5),
+  ]);
+  expect(drawn.aboveTop).toBe(0);
+  expect(drawn.bubble).toEqual([241, 101, 32, 255]);
+  expect(drawn.aboveBubble).toBe(0);
+  expect(drawn.canvasTop).toBeGreaterThanOrEqual(titleBottom);
+}
 
 test.describe('home tab', () => {
   test('a brand user sees the totals, cook counts and chart, loaded in the first-frame order', async ({
@@ -79,34 +142,12 @@ test.describe('home tab', () => {
     await expect(page.getByTestId('total-power')).toHaveText(/^\d+\.\d\d$/);
     await expect(page.getByTestId('total-power')).not.toHaveText('0.00');
 
-    // Ten bars with month-day labels, and the grid drawn on the canvas at its lines.
+    // Ten days with month-day labels, and one scale for the bars and the grid lines.
     const card = page.getByTestId('cook-count-card');
-    await expect(card.getByTestId('cook-count-bar')).toHaveCount(10);
-    await expect(card.locator('.bar-chart-label').last()).toHaveText(today.slice(5));
-    const drawn = await card.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-      const context = canvas.getContext('2d')!;
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
-      const s = parseFloat(getComputedStyle(canvas).getPropertyValue('--w'));
-      const max = Number(canvas.dataset.max);
-      const step = Number(canvas.dataset.step);
-      const height = canvas.getBoundingClientRect().height;
-      const alphaAt = (y: number) =>
-        context.getImageData(Math.round(200 * ratio), Math.round(y * ratio), 1, 1).data[3];
-      const lines: number[] = [];
-      for (let v = 0; v <= max; v += step) lines.push(v);
-      return {
-        onLines: lines.map((v) => alphaAt(height - 60 * s - (v / max) * 220 * s)),
-        between: alphaAt(height - 60 * s - (step / 2 / max) * 220 * s),
-        left: context.getImageData(
-          Math.round(10 * ratio),
-          Math.round((height - 60 * s) * ratio),
-          1,
-          1,
-        ).data[3],
-      };
-    });
-    expect(drawn.onLines.every((alpha) => alpha > 0)).toBe(true);
-    expect(drawn.left).toBe(0);
+    await expectChartDrawn(card, today.slice(5));
+    const scroller = card.getByRole('group', { name: '烹饪锅次' });
+    await scroller.focus();
+    await expect(scroller).toBeFocused();
 
     // One recipe of the menu narrows the counts to it.
     const menu = card.getByRole('combobox');
@@ -116,6 +157,12 @@ test.describe('home tab', () => {
     // "all" sends the key with an empty value.
     await menu.selectOption('all');
     await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId=&bizBranchId&bizShopId`);
+  });
+
+  test('the cook-count chart fits a 320 px wide screen', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await login(page, 'admin');
+    await expectChartDrawn(page.getByTestId('cook-count-card'), localDay(now).slice(5));
   });
 
   test('choosing a shop reloads the three statistics requests, not the grid', async ({

@@ -130,14 +130,18 @@ test('a whole formula and process is edited, saved and reopened', async ({ page 
   await dialog(page).getByRole('radio', { name: '中位' }).click();
   await dialog(page).getByRole('button', { name: '添加' }).click();
   await expect(cards(page)).toHaveCount(6);
-  await expect(cards(page).last()).toContainText('#6  工艺延时');
+  // Numbered 1..6 in order, so each number is the list's counter, drawn by CSS.
+  await expect(cards(page).locator('.process-number:empty')).toHaveCount(6);
+  await expect(cards(page).last()).toContainText('工艺延时');
   // As drawn: the three blanks between the pieces stay.
   await expect(cards(page).last()).toContainText(/10秒 {3}5火 {3}锅速3 {3}锅正转 {3}中位/, {
     useInnerText: true,
   });
 
   await dragCard(page, cards(page).last(), cards(page).first());
-  await expect(cards(page).first()).toContainText('#1  工艺延时');
+  await expect(cards(page).first()).toContainText('工艺延时');
+  await expect(cards(page).nth(1)).toContainText('1号格');
+  await expect(cards(page).locator('.process-number:empty')).toHaveCount(6);
 
   await cards(page).nth(1).getByRole('button', { name: '编辑' }).click();
   await expect(dialog(page).getByRole('heading', { name: '编辑1号格' })).toBeVisible();

@@ -1,7 +1,8 @@
 // Editor typing benchmark (figures, not pass/fail): from a keystroke in the name field of
 // the basic-information tab to the next paint, in headless Chromium at 4x CPU throttling,
-// against the stand-in. Goal: at most 50 ms (a responsive input is under 200 ms).
+// against the stand-in. Goal: p95 at most 50 ms (a responsive input is under 200 ms).
 import { launchBenchBrowser, signInAsAdmin, startBenchServers } from './fixtures/benchApp';
+import { reportRow } from './fixtures/goals';
 
 const KEYSTROKES = 30;
 const THROTTLE = 4;
@@ -50,10 +51,15 @@ try {
   const times = (
     await page.evaluate(() => (window as unknown as { keystrokeTimes: number[] }).keystrokeTimes)
   ).sort((a, b) => a - b);
-  const at = (q: number) => times[Math.floor(times.length * q)]!.toFixed(1);
-  console.log(
-    `keystroke to paint  median ${at(0.5)} ms, p95 ${at(0.95)} ms at ${THROTTLE}x CPU throttling (goal 50 ms), ${times.length} keys`,
-  );
+  const at = (q: number) => times[Math.floor(times.length * q)]!;
+  reportRow({
+    name: 'name-field keystroke to paint, p95',
+    value: at(0.95),
+    goal: 50,
+    unit: 'ms',
+    note: `median ${at(0.5).toFixed(1)} ms, ${THROTTLE}x CPU throttling, ${times.length} keys`,
+    digits: 1,
+  });
   await browser.close();
 } finally {
   stop();

@@ -1,8 +1,10 @@
 // Recipe-unit reading benchmark (figures, not pass/fail): reading 1,000 units of a
 // realistic size (decipher, parse, derive the groups and totals) against JSON.parse
-// of the same plaintext content, as a ratio in one run. Goal: at most 4×.
+// of the same plaintext content, as a ratio in one run. Goal: at most 3×. Node reads
+// Base64 with the table decoder unless it has the platform decoder the app uses.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
+import { reportNote, reportRow } from './fixtures/goals';
 
 const UNITS = 1000;
 const ROUNDS = 15;
@@ -140,10 +142,18 @@ const units = read();
 const averageBytes = plaintexts.reduce((sum, text) => sum + encoder.encode(text).length, 0) / UNITS;
 const readMs = median(readTimes);
 const parseMs = median(parseTimes);
-console.log(`recipe units: ${UNITS} units, ${Math.round(averageBytes)} bytes of content each`);
-console.log(`  read (decipher, parse, derive): ${readMs.toFixed(1)} ms`);
-console.log(`  JSON.parse of the plaintext:    ${parseMs.toFixed(1)} ms`);
-console.log(`  ratio: ${(readMs / parseMs).toFixed(2)}× (goal: at most 4×)`);
-console.log(
+const decoder = 'fromBase64' in Uint8Array ? 'platform' : 'table';
+reportNote(
+  `recipe units: ${UNITS} units, ${Math.round(averageBytes)} bytes of content each; read (decipher, parse, derive) ${readMs.toFixed(1)} ms, JSON.parse of the plaintext ${parseMs.toFixed(1)} ms`,
+);
+reportRow({
+  name: 'reading recipe units against JSON.parse',
+  value: readMs / parseMs,
+  goal: 3,
+  unit: '×',
+  note: `${decoder} Base64 decoder, median of ${ROUNDS}`,
+  digits: 2,
+});
+reportNote(
   `  check: unit 0 totals ${units[0].latestContent?.totalDuration} s, ${units[0].latestContent?.totalWeight} g`,
 );

@@ -29,14 +29,14 @@ async function run() {
   document.body.append(warmUp);
   const cold = performance.now();
   flushSync(() =>
-    createRoot(warmUp).render(<CustomBarChart data={data.slice(0, 10)} label="chart" />),
+    createRoot(warmUp).render(<CustomBarChart data={data.slice(0, 10)} name="chart" />),
   );
   await nextFrame();
   const coldDrawing = performance.now() - cold;
   warmUp.remove();
   await nextFrame();
   const start = performance.now();
-  flushSync(() => createRoot(host).render(<CustomBarChart data={data} label="chart" />));
+  flushSync(() => createRoot(host).render(<CustomBarChart data={data} name="chart" />));
   const rendered = performance.now() - start;
   // Until the frame that shows it has been produced.
   await nextFrame();

@@ -18,44 +18,70 @@ function sextet(text: string, i: number): number {
   return code < 256 ? SEXTET[code] : -1;
 }
 
+/** The platform's own decoder, where it has one (`Uint8Array.fromBase64`). */
+type NativeDecoder = (
+  text: string,
+  options: { alphabet: 'base64'; lastChunkHandling: 'strict' },
+) => Uint8Array<ArrayBuffer>;
+
+function padOf(text: string): number {
+  const length = text.length;
+  if (length === 0 || text.charCodeAt(length - 1) !== PAD) return 0;
+  return text.charCodeAt(length - 2) === PAD ? 2 : 1;
+}
+
 /**
  * Decodes standard padded Base64 (RFC 4648 §4) and refuses everything else: blanks,
- * the URL alphabet, missing padding, and bits set after the last byte. A table walk,
- * several times faster than a validating regular expression with `atob`.
+ * the URL alphabet, missing padding, and bits set after the last byte. The platform's
+ * decoder does the work where there is one; the table walk below stands in elsewhere.
  */
 export function decodeBase64Strict(text: string): Uint8Array<ArrayBuffer> {
+  if (text.length % 4 !== 0) throw new Base64Error('length is not a multiple of 4');
+  const native = (Uint8Array as unknown as { fromBase64?: NativeDecoder }).fromBase64;
+  if (native) {
+    try {
+      const out = native(text, { alphabet: 'base64', lastChunkHandling: 'strict' });
+      // The native decoder skips blanks; the byte count shows whether it met any.
+      if (out.length === (text.length / 4) * 3 - padOf(text)) return out;
+    } catch {
+      // refused: the table walk names the reason
+    }
+  }
+  return decodeByTable(text);
+}
+
+const ascii = new TextEncoder();
+/** The text's bytes, reused between calls: the walk reads bytes faster than characters. */
+let scratch = new Uint8Array(0);
+
+/** A table walk, several times faster than a validating regular expression with `atob`. */
+function decodeByTable(text: string): Uint8Array<ArrayBuffer> {
   const length = text.length;
-  if (length % 4 !== 0) throw new Base64Error('length is not a multiple of 4');
-  const pad =
-    length === 0 || text.charCodeAt(length - 1) !== PAD
-      ? 0
-      : text.charCodeAt(length - 2) === PAD
-        ? 2
-        : 1;
+  const pad = padOf(text);
   const out = new Uint8Array((length / 4) * 3 - pad);
   const whole = pad === 0 ? length : length - 4;
+  if (scratch.length < whole) scratch = new Uint8Array(Math.max(whole, 2 * scratch.length));
+  // A character outside ASCII takes more than one byte, so the copy stops short.
+  const { read, written } = ascii.encodeInto(text.slice(0, whole), scratch);
+  if (read !== whole || written !== whole) {
+    throw new Base64Error('a character outside the alphabet');
+  }
+  const bytes = scratch;
   let bad = 0;
-  let codes = 0;
   let o = 0;
   for (let i = 0; i < whole; i += 4) {
-    const ca = text.charCodeAt(i);
-    const cb = text.charCodeAt(i + 1);
-    const cc = text.charCodeAt(i + 2);
-    const cd = text.charCodeAt(i + 3);
-    codes |= ca | cb | cc | cd;
-    const a = SEXTET[ca & 0xff];
-    const b = SEXTET[cb & 0xff];
-    const c = SEXTET[cc & 0xff];
-    const d = SEXTET[cd & 0xff];
-    // A -1 anywhere sets the sign bit of `bad`, a code above 0xff a high bit of
-    // `codes`; both are checked once after the loop.
+    const a = SEXTET[bytes[i]!]!;
+    const b = SEXTET[bytes[i + 1]!]!;
+    const c = SEXTET[bytes[i + 2]!]!;
+    const d = SEXTET[bytes[i + 3]!]!;
+    // A -1 anywhere sets the sign bit of `bad`, checked once after the loop.
     bad |= a | b | c | d;
     const n = (a << 18) | (b << 12) | (c << 6) | d;
     out[o++] = n >>> 16;
     out[o++] = (n >>> 8) & 0xff;
     out[o++] = n & 0xff;
   }
-  if (bad < 0 || codes > 0xff) throw new Base64Error('a character outside the alphabet');
+  if (bad < 0) throw new Base64Error('a character outside the alphabet');
   if (pad > 0) {
     const a = sextet(text, whole);
     const b = sextet(text, whole + 1);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../../common/components/pageHeader/PageHeader';
 import { CustomFloatingActionButtonLocation } from '../../common/components/fabLocation';
@@ -22,6 +22,19 @@ export type { RecipeEditArgs };
 
 /** The tabs, in order: basic information, formula, process. */
 const TAB_COUNT = 3;
+
+/**
+ * A tab's body, drawn again only when one of the values it shows changed: a switch of
+ * tabs, or a change that only another tab shows, leaves it as it is.
+ */
+const TabBody = memo(
+  function TabBody({ children }: { shows: readonly unknown[]; children: ReactNode }) {
+    return children;
+  },
+  (before, after) =>
+    before.shows.length === after.shows.length &&
+    before.shows.every((value, i) => Object.is(value, after.shows[i])),
+);
 
 /**
  * Creates a recipe with its first unit, edits a unit and its recipe, or adds a unit
@@ -78,9 +91,16 @@ export function RecipeEditPage({
     didSave: () => (savedAs.current = snapshot()),
   });
 
-  const { editor: state, form, loadStatus } = editor;
+  const { editor: state, form, loadStatus, revision, processRevision, categories } = editor;
   const loaded = loadStatus === 'loaded';
   const titles = [s.basic_info, s.formula, s.process1];
+  // What each tab shows besides its own state: every tab follows the editor's redraws and
+  // the language, the process tab also its own list's.
+  const shows = [
+    [s, loaded, revision, categories],
+    [s, loaded, revision],
+    [s, loaded, revision, processRevision],
+  ];
   const bodies = loaded
     ? [
         <RecipeEditInfoPage key="info" editor={editor} />,
@@ -130,7 +150,7 @@ export function RecipeEditPage({
         <form className="recipe-edit-form" onSubmit={(event) => event.preventDefault()}>
           {Array.from({ length: TAB_COUNT }, (_, index) => (
             <div key={index} role="tabpanel" hidden={tab !== index} aria-label={titles[index]}>
-              {bodies[index]}
+              <TabBody shows={shows[index]!}>{bodies[index]}</TabBody>
             </div>
           ))}
           {!loaded && (

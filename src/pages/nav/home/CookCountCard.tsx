@@ -29,7 +29,7 @@ export function CookCountCard({ statistics }: { statistics: HomeStatistics }) {
           ))}
         </select>
       </div>
-      <CustomBarChart data={counts} label={s.cook_counts} />
+      <CustomBarChart data={counts} name={s.cook_counts} />
     </section>
   );
 }

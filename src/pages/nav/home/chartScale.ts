@@ -4,8 +4,6 @@ export interface CookCount {
   count: number | null;
 }
 
-/** Bars are this many plain pixels high at the scale maximum. */
-export const BAR_MAX_PX = 250;
 /** The grid's base line lies this many units above the bottom, its top line this many above it. */
 export const GRID_BASE = 60;
 export const GRID_SPAN = 220;
@@ -29,8 +27,12 @@ export function chartScale(data: readonly CookCount[]): ChartScale {
   return { max, step, lines };
 }
 
-/** A bar's height in plain pixels, unscaled (0 for a count of 0 or none). */
-export const barHeight = (count: number | null, max: number) => (BAR_MAX_PX * (count ?? 0)) / max;
+/**
+ * A bar's height with `s` pixels per design unit: on the grid's scale, so a bar of the
+ * maximum reaches the top line (0 for a count of 0 or none).
+ */
+export const barHeight = (count: number | null, max: number, s: number) =>
+  ((count ?? 0) / max) * GRID_SPAN * s;
 
 /** The y of a grid line on a painter of height `height`, with `s` pixels per design unit. */
 export const gridLineY = (v: number, max: number, height: number, s: number) =>
@@ -42,7 +44,7 @@ export const dayLabel = (startDate: string | null | undefined) =>
 
 /** A bar column's parts, in design units. */
 const COLUMN_MARGIN = 5;
-const BAR_WIDTH = 28;
+export const BAR_WIDTH = 28;
 const BUBBLE_PADDING = 12;
 /** Width of one bold digit at 12 font units, a little generous so a bubble never overflows. */
 const DIGIT_WIDTH = 7.5;
@@ -59,24 +61,42 @@ export function columnOffsets(data: readonly CookCount[], unit: number): number[
   return offsets;
 }
 
-/** How far beyond the visible part of the row columns are built, in view widths. */
-const OVERSCAN_VIEWS = 1;
-
-/**
- * The columns to build for the visible part of the row, [first, end): those that reach
- * into the view or lie within one view width either side of it.
- */
+/** The columns that reach into the visible part of the row, [first, end). */
 export function visibleColumns(
   offsets: readonly number[],
   scrollLeft: number,
   viewWidth: number,
 ): [number, number] {
   const count = offsets.length - 1;
-  const from = scrollLeft - OVERSCAN_VIEWS * viewWidth;
-  const to = scrollLeft + (1 + OVERSCAN_VIEWS) * viewWidth;
-  let first = 0;
-  while (first < count && offsets[first + 1]! <= from) first += 1;
-  let end = first;
+  const to = scrollLeft + viewWidth;
+  // The first column ending past the view's left edge, found by halving.
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (offsets[mid + 1]! <= scrollLeft) low = mid + 1;
+    else high = mid;
+  }
+  let end = low;
   while (end < count && offsets[end]! < to) end += 1;
-  return [first, end];
+  return [low, end];
+}
+
+/** CSS `cubic-bezier(x1, y1, x2, y2)` as a function of the elapsed fraction. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
+  const at = (t: number, a: number, b: number) =>
+    3 * (1 - t) * (1 - t) * t * a + 3 * (1 - t) * t * t * b + t * t * t;
+  return (x: number) => {
+    if (x <= 0) return 0;
+    if (x >= 1) return 1;
+    // x(t) rises monotonically for 0 ≤ x1, x2 ≤ 1: find t by halving.
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 30; i += 1) {
+      const mid = (low + high) / 2;
+      if (at(mid, x1, x2) < x) low = mid;
+      else high = mid;
+    }
+    return at((low + high) / 2, y1, y2);
+  };
 }

@@ -7,6 +7,7 @@ import {
   chartScale,
   columnOffsets,
   columnUnits,
+  cubicBezier,
   dayLabel,
   gridLineY,
   visibleColumns,
@@ -76,28 +77,40 @@ describe('cook-count chart', () => {
     expect(chartScale(data)).toEqual({ max, step, lines });
   });
 
-  it('draws bars in plain pixels and lines in scaled units above a base', () => {
-    expect(barHeight(7, 7)).toBe(250);
-    expect(barHeight(null, 1)).toBe(0);
-    expect(barHeight(5, 10)).toBe(125);
+  it('draws bars and lines on one scale: a bar of the maximum reaches the top line', () => {
     // s = 2: the base line 120 px above the bottom, the top line 440 px above that.
     expect(gridLineY(0, 10, 640, 2)).toBe(520);
     expect(gridLineY(10, 10, 640, 2)).toBe(80);
+    expect(barHeight(10, 10, 2)).toBe(440);
+    expect(barHeight(5, 10, 2)).toBe(220);
+    expect(barHeight(null, 1, 2)).toBe(0);
+    expect(barHeight(7, 7, 1)).toBe(220);
   });
 
-  it('builds only the columns within a view width of the visible part', () => {
+  it('draws only the columns that reach into the view', () => {
     // Narrow counts take the bar's 28 units plus margins; five digits widen the bubble.
     expect(columnUnits(7)).toBe(38);
     expect(columnUnits(null)).toBe(38);
     expect(columnUnits(12345)).toBe(59.5);
     const offsets = columnOffsets(days(...Array.from({ length: 366 }, () => 1)), 1);
     expect(offsets.at(-1)).toBe(366 * 38);
-    expect(visibleColumns(offsets, 0, 380)).toEqual([0, 20]);
-    expect(visibleColumns(offsets, 3800, 380)).toEqual([90, 120]);
-    expect(visibleColumns(offsets, 366 * 38 - 380, 380)).toEqual([346, 366]);
+    expect(visibleColumns(offsets, 0, 380)).toEqual([0, 10]);
+    expect(visibleColumns(offsets, 3800, 380)).toEqual([100, 110]);
+    expect(visibleColumns(offsets, 3801, 380)).toEqual([100, 111]);
+    expect(visibleColumns(offsets, 366 * 38 - 380, 380)).toEqual([356, 366]);
     expect(visibleColumns(columnOffsets(days(), 1), 0, 380)).toEqual([0, 0]);
-    // Ten days fit the first view whole.
-    expect(visibleColumns(columnOffsets(days(...Array(10).fill(3)), 2), 0, 375)).toEqual([0, 10]);
+    // Ten days at 375 px reach into the first view, the last in part.
+    expect(visibleColumns(columnOffsets(days(...Array(10).fill(3)), 1), 0, 375)).toEqual([0, 10]);
+  });
+
+  it('grows a bar on the ease-out-back curve: past its height, then back', () => {
+    const ease = cubicBezier(0.34, 1.56, 0.64, 1);
+    expect(ease(0)).toBe(0);
+    expect(ease(1)).toBe(1);
+    const samples = Array.from({ length: 19 }, (_, i) => ease((i + 1) / 20));
+    expect(Math.max(...samples)).toBeGreaterThan(1);
+    expect(samples.at(-1)).toBeGreaterThan(1);
+    expect(cubicBezier(0.25, 0.25, 0.75, 0.75)(0.3)).toBeCloseTo(0.3, 6);
   });
 
   it.each([

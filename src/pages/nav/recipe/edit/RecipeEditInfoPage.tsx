@@ -54,7 +54,9 @@ function PictureField({
   onRemoved: () => void;
 }) {
   const { form } = editor;
-  useController({ control: form.control, name });
+  // Reading the field's error draws this field again when it is refused (the tab itself is
+  // not drawn again for the form's changes).
+  void useController({ control: form.control, name }).fieldState.error;
   const [file, setFile] = useState<File>();
   const companion = useMemo<CompanionForm>(
     () => ({

@@ -45,7 +45,9 @@ export function useRecipeEditor(args: RecipeEditArgs) {
   const isCopyUnit = args.isCopyUnit ?? false;
   const data = useRef<EditorData>(null as unknown as EditorData);
   data.current ??= emptyData(args);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Every tab is drawn again for `revision`; the process tab alone for `processRevision`.
+  const [revision, redraw] = useReducer((n: number) => n + 1, 0);
+  const [processRevision, redrawProcess] = useReducer((n: number) => n + 1, 0);
   const [loadStatus, setLoadStatus] = useState<LoadStatus>('loading');
   const [categories, setCategories] = useState<BizCategory[]>([]);
   const [weightNotifier] = useState(() => new WeightNotifier());
@@ -63,19 +65,24 @@ export function useRecipeEditor(args: RecipeEditArgs) {
 
   const getModelLabel = useCallback(() => data.current.recipeUnit.modelValueText ?? '', []);
 
-  const synchronizeProcessData = useCallback(() => {
-    const d = data.current;
-    const result = rebuildProcess(d, d.progressDataList, templateProgressData, getModelLabel());
-    d.progressDataList.splice(0, d.progressDataList.length, ...result.steps);
-    if (!alive.current) return;
-    weightNotifier.update(result.totalWeight);
-    queueMicrotask(() => {
+  /** Rebuilds the feed steps; `processOnly` when only the process tab shows what changed. */
+  const synchronizeProcessData = useCallback(
+    (processOnly = false) => {
+      const d = data.current;
+      const result = rebuildProcess(d, d.progressDataList, templateProgressData, getModelLabel());
+      d.progressDataList.splice(0, d.progressDataList.length, ...result.steps);
       if (!alive.current) return;
-      d.totalWeight = result.totalWeight;
-      d.totalDuration = result.totalDuration;
-      redraw();
-    });
-  }, [getModelLabel, templateProgressData, weightNotifier]);
+      weightNotifier.update(result.totalWeight);
+      queueMicrotask(() => {
+        if (!alive.current) return;
+        d.totalWeight = result.totalWeight;
+        d.totalDuration = result.totalDuration;
+        if (processOnly) redrawProcess();
+        else redraw();
+      });
+    },
+    [getModelLabel, templateProgressData, weightNotifier],
+  );
 
   const updater = useCallback(
     <K extends 'boxGroups' | 'autoIngredients' | 'manualIngredients' | 'progressDataList'>(
@@ -83,8 +90,10 @@ export function useRecipeEditor(args: RecipeEditArgs) {
     ) =>
       (list: EditorData[K]) => {
         data.current[key] = list;
-        redraw();
-        synchronizeProcessData();
+        const processOnly = key === 'progressDataList';
+        if (processOnly) redrawProcess();
+        else redraw();
+        synchronizeProcessData(processOnly);
       },
     [synchronizeProcessData],
   );
@@ -183,6 +192,8 @@ export function useRecipeEditor(args: RecipeEditArgs) {
     weightNotifier,
     templateProgressData,
     alive,
+    revision,
+    processRevision,
     redraw,
     synchronizeProcessData,
     resetAttributes,

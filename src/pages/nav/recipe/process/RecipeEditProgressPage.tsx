@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon, type ReorderEndCustomEvent } from '@ionic/react';
+import { useWatch } from 'react-hook-form';
 import { IonReorderGroup } from '../../../../common/ionic/laterComponents';
 import { add } from 'ionicons/icons';
 import '@fontsource/oswald/latin-500.css';
@@ -20,9 +21,12 @@ import {
 } from './processSteps';
 import { ProgressDataDialog } from './ProgressDataDialog';
 import { StepCard } from './StepCard';
+import { arrangeChildren, stableOrder } from './stepOrder';
 import './process.css';
 
 const MODAL = { dismissible: false } as const;
+
+const cardKey = (card: Element) => (card as HTMLElement).dataset.stepKey;
 
 /**
  * The process tab: the steps in the order the machine runs them, dragged to reorder,
@@ -45,7 +49,8 @@ export function RecipeEditProgressPage({
     setShowTemperature(form.getValues('switchTemperature') === true);
   }, [form]);
   useEventBus(EventNames.switchTemperature, (event) => setShowTemperature(event.value === 'true'));
-  const temperature = form.getValues('temperature');
+  // Followed as it is typed on the basic tab: a switch of tabs does not draw this one again.
+  const temperature = useWatch({ control: form.control, name: 'temperature' });
 
   const addDelay = async () => {
     const step = await openDialog(
@@ -63,16 +68,28 @@ export function RecipeEditProgressPage({
     onUpdate(list);
   };
 
+  const keys = stepKeys(list);
+  const drawn = useRef<string[]>([]);
+  const order = stableOrder(drawn.current, keys);
+  const group = useRef<HTMLIonReorderGroupElement>(null);
+  useLayoutEffect(() => {
+    drawn.current = order;
+    if (group.current) arrangeChildren(group.current, keys, cardKey);
+  });
   // The cards get handlers that stay the same, so unchanged cards are not drawn again.
-  const latest = useRef({ edit, remove });
+  const latest = useRef({ edit, remove, keys });
   useEffect(() => {
-    latest.current = { edit, remove };
+    latest.current = { edit, remove, keys };
   });
   const onEdit = useCallback(
-    (index: number, title: string) => void latest.current.edit(index, title),
+    (key: string, title: string) =>
+      void latest.current.edit(latest.current.keys.indexOf(key), title),
     [],
   );
-  const onDelete = useCallback((index: number) => void latest.current.remove(index), []);
+  const onDelete = useCallback(
+    (key: string) => void latest.current.remove(latest.current.keys.indexOf(key)),
+    [],
+  );
 
   async function edit(index: number, title: string) {
     const step = list[index];
@@ -115,7 +132,6 @@ export function RecipeEditProgressPage({
     onUpdate(list);
   };
 
-  const keys = stepKeys(list);
   return (
     <div className="process-tab">
       {showTemperature && (
@@ -138,19 +154,28 @@ export function RecipeEditProgressPage({
           {s.second}
         </p>
       </div>
-      <IonReorderGroup disabled={false} onIonReorderEnd={reorder} className="process-steps">
-        {list.map((step, index) => (
-          <StepCard
-            key={keys[index]}
-            index={index}
-            flowNum={step.flowNum}
-            title={stepTitle(step, model, s)}
-            content={stepKind(step) === 'delay' ? undefined : (step.content ?? '')}
-            summary={stepSummary(step, model, s)}
-            onEdit={onEdit}
-            onDelete={onDelete}
-          />
-        ))}
+      <IonReorderGroup
+        ref={group}
+        disabled={false}
+        onIonReorderEnd={reorder}
+        className="process-steps"
+      >
+        {order.map((key) => {
+          const index = keys.indexOf(key);
+          const step = list[index]!;
+          return (
+            <StepCard
+              key={key}
+              stepKey={key}
+              flowNum={step.flowNum === index + 1 ? null : step.flowNum}
+              title={stepTitle(step, model, s)}
+              content={stepKind(step) === 'delay' ? undefined : (step.content ?? '')}
+              summary={stepSummary(step, model, s)}
+              onEdit={onEdit}
+              onDelete={onDelete}
+            />
+          );
+        })}
       </IonReorderGroup>
     </div>
   );

@@ -5,15 +5,20 @@ import { MaskIcon } from '../../../../common/components/maskIcon/MaskIcon';
 import { useS } from '../../../../generated/l10n';
 
 export interface StepCardProps {
-  /** The step's place in the list, handed back to the handlers. */
-  index: number;
-  flowNum: number | undefined;
+  /** The step's key in the list, handed back to the handlers: it stays through moves. */
+  stepKey: string;
+  /**
+   * The step's number when it is not its place in the list (stored content may number
+   * otherwise); none when it is, and the list's counter draws it, so a move redraws only
+   * the moved card.
+   */
+  flowNum: number | undefined | null;
   title: string;
   /** What the step feeds; none for a delay step, which alone can be deleted. */
   content: string | undefined;
   summary: string;
-  onEdit: (index: number, title: string) => void;
-  onDelete: (index: number) => void;
+  onEdit: (stepKey: string, title: string) => void;
+  onDelete: (stepKey: string) => void;
 }
 
 /**
@@ -21,7 +26,7 @@ export interface StepCardProps {
  * the rebuild, which makes feed steps afresh) leaves the cards whose texts did not change.
  */
 export const StepCard = memo(function StepCard({
-  index,
+  stepKey,
   flowNum,
   title,
   content,
@@ -31,18 +36,20 @@ export const StepCard = memo(function StepCard({
 }: StepCardProps) {
   const s = useS();
   return (
-    <div className="process-card" data-testid="step-card">
+    <div className="process-card" data-testid="step-card" data-step-key={stepKey}>
       <div className="process-card-body">
         <h3 className="process-card-header">
           {/* A flex row drops blank text between items: the gap goes inside the number. */}
-          <span className="process-digits">{`#${flowNum}  `}</span>
+          <span className="process-digits process-number">
+            {flowNum === null ? '' : `#${flowNum}  `}
+          </span>
           <span className="process-accent">{title}</span>
           {content === undefined && (
             <button
               type="button"
               className="process-delete"
               aria-label={s.delete}
-              onClick={() => onDelete(index)}
+              onClick={() => onDelete(stepKey)}
             >
               <MaskIcon icon={trashOutline} />
             </button>
@@ -64,7 +71,7 @@ export const StepCard = memo(function StepCard({
           type="button"
           className="process-edit"
           aria-label={s.edit}
-          onClick={() => onEdit(index, title)}
+          onClick={() => onEdit(stepKey, title)}
         >
           <MaskIcon icon={createOutline} />
         </button>

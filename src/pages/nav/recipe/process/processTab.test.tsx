@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { useForm } from 'react-hook-form';
+import { useForm, type UseFormReturn } from 'react-hook-form';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventBus, EventNames, MyEvent } from '../../../../common/eventBus';
 import { G } from '../../../../common/g';
@@ -39,6 +39,8 @@ const feed = (flowNum: number, containerId: number, content: string) =>
     angle: 0,
   });
 
+let shownForm: UseFormReturn<RecipeEditForm>;
+
 function Tab(props: {
   list: ProgressData[];
   model: string;
@@ -46,6 +48,7 @@ function Tab(props: {
   values?: RecipeEditForm;
 }) {
   const form = useForm<RecipeEditForm>({ defaultValues: props.values });
+  shownForm = form;
   return (
     <RecipeEditProgressPage
       form={form}
@@ -74,11 +77,13 @@ const cardText = () => cards().map((card) => card.textContent);
 describe('process tab', () => {
   it('shows titles, content and summaries; only a delay card can be deleted', () => {
     const delay = newDelayStep(2, s);
-    setup([feed(1, 6, '葱10g'), feed(2, 4, '姜5g'), delay]);
+    // A number that is the card's place comes from the list's counter (drawn by CSS); stored
+    // content numbered otherwise shows its own.
+    setup([feed(1, 6, '葱10g'), feed(7, 4, '姜5g'), delay]);
     expect(cardText()).toEqual([
-      '#1  2号辅料盒投料: 葱10g操作: 10秒   5火   锅速3   锅正转   烹饪位',
-      '#2  4号格投料: 姜5g操作: 10秒   5火   锅速3   锅正转   烹饪位',
-      '#3  工艺延时操作: 10秒   5火   锅速3   锅正转   烹饪位',
+      '2号辅料盒投料: 葱10g操作: 10秒   5火   锅速3   锅正转   烹饪位',
+      '#7  4号格投料: 姜5g操作: 10秒   5火   锅速3   锅正转   烹饪位',
+      '工艺延时操作: 10秒   5火   锅速3   锅正转   烹饪位',
     ]);
     expect(within(cards()[0]!).queryByRole('button', { name: '删除' })).toBeNull();
     expect(within(cards()[2]!).getByRole('button', { name: '删除' })).toBeInTheDocument();
@@ -177,6 +182,9 @@ describe('process tab', () => {
   it('shows the preheat row while preheating is on', async () => {
     setup([], 'RK310', { switchTemperature: true, temperature: 180 });
     expect(screen.getByText(/锅体预热温度：/).textContent).toBe('锅体预热温度：180 ℃');
+    // Typed on the basic tab: followed without the editor drawing this tab again.
+    act(() => shownForm.setValue('temperature', 200));
+    expect(screen.getByText(/锅体预热温度：/).textContent).toBe('锅体预热温度：200 ℃');
     act(() => eventBus.fire(new MyEvent(EventNames.switchTemperature, 'false')));
     await waitFor(() => expect(screen.queryByText(/锅体预热温度/)).toBeNull());
     act(() => eventBus.fire(new MyEvent(EventNames.switchTemperature, 'true')));

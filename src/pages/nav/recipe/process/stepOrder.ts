@@ -1,0 +1,57 @@
+/**
+ * The order React draws the step cards in: the keys of the last drawing that are still
+ * there, in their old order, then the new ones. React never moves a card then; the cards'
+ * elements are put in the list's order by `arrangeChildren`, which moves as few as it can
+ * (React's own placement would move all 59 others when the last card goes to the top).
+ */
+export function stableOrder(previous: readonly string[], keys: readonly string[]): string[] {
+  const present = new Set(keys);
+  const kept = previous.filter((key) => present.has(key));
+  const known = new Set(kept);
+  return [...kept, ...keys.filter((key) => !known.has(key))];
+}
+
+/** Indices into `values` of one longest strictly increasing run, in order. */
+function longestIncreasing(values: readonly number[]): Set<number> {
+  const tails: number[] = [];
+  const before = new Array<number>(values.length).fill(-1);
+  values.forEach((value, i) => {
+    let low = 0;
+    let high = tails.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (values[tails[mid]!]! < value) low = mid + 1;
+      else high = mid;
+    }
+    if (low > 0) before[i] = tails[low - 1]!;
+    tails[low] = i;
+  });
+  const run = new Set<number>();
+  for (let i = tails.at(-1) ?? -1; i >= 0; i = before[i]!) run.add(i);
+  return run;
+}
+
+/**
+ * Puts the children of `parent` in the order of `keys` (`keyOf` names a child's key),
+ * leaving a longest run already in order where it is and moving only the others.
+ */
+export function arrangeChildren(
+  parent: Element,
+  keys: readonly string[],
+  keyOf: (child: Element) => string | undefined,
+): void {
+  const wanted = new Map(keys.map((key, i) => [key, i]));
+  const children = [...parent.children].filter((child) => wanted.has(keyOf(child) ?? ''));
+  const ranks = children.map((child) => wanted.get(keyOf(child)!)!);
+  const staying = longestIncreasing(ranks);
+  const byRank = new Map(children.map((child, i) => [ranks[i]!, child]));
+  const stays = new Set([...staying].map((i) => children[i]!));
+  // From the last wanted place back, each moved child goes before the one after it.
+  let next: Element | null = null;
+  for (let rank = keys.length - 1; rank >= 0; rank -= 1) {
+    const child = byRank.get(rank);
+    if (!child) continue;
+    if (!stays.has(child)) parent.insertBefore(child, next);
+    next = child;
+  }
+}
