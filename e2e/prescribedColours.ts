@@ -24,11 +24,6 @@ export const PRESCRIBED_COLOURS: readonly PrescribedColour[] = [
     colour: '#f16520 on white, the prescribed selected tab of the shared tab bar',
   },
   {
-    selector: '.bar-chart-bubble',
-    rule: 'color-contrast',
-    colour: 'white on #f16520, the prescribed bubble over each bar of the cook-count chart',
-  },
-  {
     selector: '.my-level',
     rule: 'color-contrast',
     colour: 'white on #f16520, the prescribed level pill of the personal tab',
