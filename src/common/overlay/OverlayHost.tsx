@@ -47,7 +47,7 @@ export function OverlayHost() {
           data-testid="loading-overlay"
         >
           <div className="app-loading-box">
-            <IonSpinner name="circular" />
+            <IonSpinner name="circular" aria-hidden="true" />
             <span>{loading}</span>
             {progress && <Progress progress={progress} />}
           </div>

@@ -7,6 +7,8 @@ export interface ConfirmDialogArgs {
   content?: string;
   cancelText: string;
   confirmText: string;
+  /** The confirm button keeps the brand accent, where the design fixes it. */
+  brandAccent?: boolean;
   /** Takes the confirm press instead of closing with true; the dialog stays open until `close`. */
   onConfirm?: (close: () => void) => void;
 }
@@ -18,11 +20,13 @@ export function ConfirmDialog({
   cancelText,
   confirmText,
   onConfirm,
+  brandAccent,
   close,
 }: DialogProps<ConfirmDialogArgs, boolean>) {
   return (
     <DialogFrame
       title={title}
+      brandAccent={brandAccent}
       actions={[
         { text: cancelText, onClick: () => close(false) },
         {

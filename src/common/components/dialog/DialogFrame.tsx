@@ -14,14 +14,20 @@ export function DialogFrame({
   title,
   children,
   actions,
+  brandAccent = false,
 }: {
   title?: string;
   children?: ReactNode;
   actions: readonly DialogAction[];
+  /**
+   * Draws the confirming action in the brand accent itself, for the dialogs whose design fixes
+   * that colour; elsewhere it takes the darker accent that reads on white.
+   */
+  brandAccent?: boolean;
 }) {
   const titleId = useDialogTitleId();
   return (
-    <div className="app-dialog-frame">
+    <div className={brandAccent ? 'app-dialog-frame app-dialog-frame-brand' : 'app-dialog-frame'}>
       {title !== undefined && (
         <h2 id={titleId} className="app-dialog-frame-title">
           {title}

@@ -33,6 +33,7 @@ export function SelectDialog<T>({
   return (
     <DialogFrame
       title={title}
+      brandAccent
       actions={[
         { text: cancelText, onClick: () => close() },
         { text: confirmText, primary: true, onClick: () => close(choices[chosen]) },

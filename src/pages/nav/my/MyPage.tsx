@@ -95,6 +95,7 @@ async function confirmLogout() {
     content: s.confirm_logout,
     cancelText: s.cancel,
     confirmText: s.confirm,
+    brandAccent: true,
   });
   if (confirmed === true) G.resetSession();
 }
