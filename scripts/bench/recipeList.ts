@@ -48,9 +48,8 @@ const IN_PAGE_MEASURE = `(async () => {
   const rows = () => [...document.querySelectorAll('.recipe-row-button')];
   while (!arrived() || rows().length === 0) await frame();
   const scroller = document.querySelector('.home-tab-page:not([hidden]) .list-scroller');
-  // A row's name begins with the recipe's name and goes on with what else it shows.
-  const last = (row) => (row.getAttribute('aria-label') || '').startsWith('测试菜谱${ROWS - 1}');
-  while (!rows().some(last)) {
+  // A row is named by all it shows, the recipe's name among it.
+  while (!rows().some((row) => row.textContent.includes('测试菜谱${ROWS - 1}'))) {
     scroller.scrollTo(0, scroller.scrollHeight);
     await frame();
   }
