@@ -158,7 +158,10 @@ for (const language of LANGUAGES) {
     await top.getByRole('button', { name: new RegExp(`^${t('recipe_class')}`) }).click();
     await checkDialog('category choice');
     await cancelDialog();
-    await top.getByRole('button', { name: t('click_select_image'), exact: true }).first().click();
+    await top
+      .getByRole('button', { name: t('click_select_image'), exact: true })
+      .first()
+      .click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: t('gallery') }).click();
     await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PICTURE });
