@@ -167,7 +167,7 @@ for (const language of LANGUAGES) {
     await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PICTURE });
     await expect(top.getByRole('button', { name: t('confirm2') })).toBeEnabled();
     await audit.check('crop page');
-    await back();
+    await top.getByRole('button', { name: t('confirm2') }).click();
     const editorTabs = top.locator('.recipe-edit-tab');
     await editorTabs.nth(1).click();
     await expect(top.getByTestId('material-table')).toBeVisible();
@@ -195,7 +195,18 @@ for (const language of LANGUAGES) {
     await cancelDialog();
     await back();
     await checkDialog('leave question');
-    await dialog.getByRole('button', { name: t('confirm'), exact: true }).click();
+    await cancelDialog();
+    // Saved with its picture, the recipe's detail page opens the picture in the viewer.
+    await top.getByRole('button', { name: join('save', 'recipe') }).click();
+    await checkDialog('saved question');
+    await cancelDialog();
+    // The overlay's own colours are fixed; its message is gone before the next check.
+    await expect(page.getByTestId('toast')).toBeHidden();
+    await back();
+    await top.locator('.detail-image').click();
+    await expect(top.getByTestId('image-gallery')).toBeVisible();
+    await audit.check('image viewer');
+    await back();
     await back();
     await menuEntry(join('batch', 'operation1'));
     await expect(top.getByRole('button', { name: t('next_step') })).toBeVisible();

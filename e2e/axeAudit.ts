@@ -51,7 +51,8 @@ export function axeAuditor(page: Page) {
           document
             .getAnimations()
             .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-            .map((animation) => animation.finished),
+            // One cancelled on the way rejects, and is as good as done.
+            .map((animation) => animation.finished.catch(() => undefined)),
         ),
       );
       const { violations } = await builder.analyze();
