@@ -21,6 +21,9 @@ if (build.status !== 0) {
   process.exit(1);
 }
 
+/** The longest one benchmark may take. */
+const BENCH_TIME_LIMIT_MS = 10 * 60_000;
+
 const dir = mkdtempSync(join(tmpdir(), 'bench-'));
 const results = join(dir, 'rows.jsonl');
 const loadBefore = load();
@@ -32,6 +35,9 @@ for (const file of readdirSync('scripts/bench')
   const run = spawnSync('npx', ['tsx', `scripts/bench/${file}`], {
     stdio: 'inherit',
     env: { ...process.env, BENCH_RESULTS: results },
+    // A benchmark that hangs counts as died instead of holding the run forever.
+    timeout: BENCH_TIME_LIMIT_MS,
+    killSignal: 'SIGKILL',
   });
   // 3: ran to its end and missed a goal (scripts/bench/fixtures/goals.ts); else it died.
   if (run.status !== 0 && run.status !== 3) died.push({ file, status: run.status ?? run.signal });

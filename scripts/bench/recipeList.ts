@@ -48,7 +48,9 @@ const IN_PAGE_MEASURE = `(async () => {
   const rows = () => [...document.querySelectorAll('.recipe-row-button')];
   while (!arrived() || rows().length === 0) await frame();
   const scroller = document.querySelector('.home-tab-page:not([hidden]) .list-scroller');
-  while (!rows().some((row) => row.getAttribute('aria-label') === '测试菜谱${ROWS - 1}')) {
+  // A row's name begins with the recipe's name and goes on with what else it shows.
+  const last = (row) => (row.getAttribute('aria-label') || '').startsWith('测试菜谱${ROWS - 1}');
+  while (!rows().some(last)) {
     scroller.scrollTo(0, scroller.scrollHeight);
     await frame();
   }

@@ -91,6 +91,30 @@ async function step<T>(name: string, run: () => T | Promise<T>): Promise<T> {
   }
 }
 
+/** The steps of start-up that build on each other. */
+async function openInOrder(store: PreferenceStore): Promise<void> {
+  await step('preferences', async () => {
+    await store.open();
+    sp = store;
+  });
+  info = await step('package information', readPackageInfo);
+  await step('request layer', () =>
+    Request.init({
+      prefs: store,
+      sign: '',
+      serverUrl: appSettings.serverUrl,
+      onAuthEnd: () => G.endSession('authEnd'),
+    }),
+  );
+  await step('request signature', () => {
+    const sign = makeRequestSign(secrets.signWord, secrets.signKey, secrets.signIv);
+    recipeSk = keyBytes(secrets.contentKey);
+    recipeIv = keyBytes(secrets.contentIv);
+    requestSign = sign;
+    Request.setSign(sign);
+  });
+}
+
 /** The global configuration holder. */
 export const G = {
   appName: 'toskari_recipe',
@@ -149,29 +173,12 @@ export const G = {
     return screen().height;
   },
 
-  /** Start-up, in this order; a failing step is named in the error. */
+  /**
+   * Start-up: the file logger starts beside the other steps, which run in this order; a
+   * failing step is named in the error.
+   */
   async init(store: PreferenceStore = new PreferenceStore(capacitorBackend)): Promise<void> {
-    await step('preferences', async () => {
-      await store.open();
-      sp = store;
-    });
-    info = await step('package information', readPackageInfo);
-    await step('request layer', () =>
-      Request.init({
-        prefs: store,
-        sign: '',
-        serverUrl: appSettings.serverUrl,
-        onAuthEnd: () => G.endSession('authEnd'),
-      }),
-    );
-    await step('request signature', () => {
-      const sign = makeRequestSign(secrets.signWord, secrets.signKey, secrets.signIv);
-      recipeSk = keyBytes(secrets.contentKey);
-      recipeIv = keyBytes(secrets.contentIv);
-      requestSign = sign;
-      Request.setSign(sign);
-    });
-    await step('file logger', startFileLogger);
+    await Promise.all([step('file logger', startFileLogger), openInOrder(store)]);
   },
 
   /** Rebuilds the language-dependent tables from the current texts; each is swapped in whole. */

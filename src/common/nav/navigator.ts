@@ -96,6 +96,8 @@ export const navigator = {
     page: ComponentType<PageProps<A, R>> | LazyPage<PageProps<A, R>>,
     args: A,
   ): Promise<R | undefined> {
+    // Fetched from the tap on, while the layer is drawn.
+    if (page instanceof LazyPage) page.prefetch();
     return new Promise<R | undefined>((resolve) => {
       const id = nextId++;
       const props = { ...args, pop: (result?: R) => removePage(id, result) };

@@ -37,6 +37,8 @@ vi.mock('../../api/RecipeStoreApi', () => ({
     }),
   },
 }));
+// The chart draws on layout jsdom has not; the card around it is what these tests read.
+vi.mock('./home/CustomBarChart', () => ({ CustomBarChart: () => null }));
 vi.mock('../../api/MachineCookLogApi', () => ({
   MachineCookLogApi: {
     findTotalCountAndDuration: calls.answer('totals', {}),

@@ -2,11 +2,14 @@ import { useS } from '../../../generated/l10n';
 import { CustomBarChart } from './CustomBarChart';
 import { ALL_RECIPES, type HomeStatistics } from './useHomeStatistics';
 
-/** The daily cook counts of the last ten days, for every recipe or one; hidden without a menu. */
+/**
+ * The daily cook counts of the last ten days, for every recipe or one; hidden without a
+ * menu. While the menu loads the card is drawn at its full size, so nothing below it moves.
+ */
 export function CookCountCard({ statistics }: { statistics: HomeStatistics }) {
   const s = useS();
-  const { menu, selected, counts, chooseRecipe } = statistics;
-  if (menu.length === 0) return null;
+  const { menu, menuLoading, selected, counts, chooseRecipe } = statistics;
+  if (menu.length === 0 && !menuLoading) return null;
   const known = [ALL_RECIPES, ...menu.map((entry) => entry.recipeId)];
   // A selection missing from a reloaded menu stays selected and shows no item.
   const value = known.includes(selected.recipeId ?? '') ? selected.recipeId : '';

@@ -105,4 +105,19 @@ describe('home statistics', () => {
     expect(result.current.totals).toEqual({ totalCount: 8 });
     expect(lines.map((line) => line.message)).toEqual(['请求失败: 203', '请求失败: 203']);
   });
+
+  test('the menu loads from the start until its newest request is answered or has failed', async () => {
+    const { result } = renderHook(() => useHomeStatistics(undefined));
+    expect(result.current.menuLoading).toBe(true);
+    act(() => result.current.reload());
+    act(() => result.current.reload());
+    await act(async () => take('menu').resolve(menu('r-a')));
+    expect(result.current).toMatchObject({ menuLoading: true, menu: [] });
+    await act(async () => take('menu').resolve(reply(203, menu('r-a').data)));
+    expect(result.current).toMatchObject({ menuLoading: false, menu: [] });
+    act(() => result.current.reload());
+    expect(result.current.menuLoading).toBe(true);
+    await act(async () => take('menu').resolve(menu('r-b')));
+    expect(result.current.menuLoading).toBe(false);
+  });
 });

@@ -29,6 +29,8 @@ export interface HomeStatistics {
   counts: CookCount[];
   selected: SelectedRecipe;
   menu: MenuRecipe[];
+  /** Until the newest menu request is answered or has failed; true from the start. */
+  menuLoading: boolean;
   chooseSegment: (segment: number) => void;
   chooseRecipe: (recipeId: string, allName: string) => void;
   /** Sets the selection without loading (the first frame's "all"). */
@@ -48,6 +50,7 @@ export function useHomeStatistics(lang: number | undefined): HomeStatistics {
   const [counts, setCounts] = useState<CookCount[]>([]);
   const [selected, setSelected] = useState<SelectedRecipe>({});
   const [menu, setMenu] = useState<MenuRecipe[]>([]);
+  const [menuLoading, setMenuLoading] = useState(true);
   const segmentNow = useRef(0);
   const selectedNow = useRef<SelectedRecipe>({});
   const menuNow = useRef<MenuRecipe[]>([]);
@@ -67,7 +70,10 @@ export function useHomeStatistics(lang: number | undefined): HomeStatistics {
     [latest],
   );
 
-  /** Sends, then applies the reply only while it answers the newest request of its kind. */
+  /**
+   * Sends, then applies the reply only while it answers the newest request of its kind;
+   * resolves to whether it still does once the reply or the failure is in.
+   */
   const send = useCallback(
     async (
       kind: LatestReply,
@@ -82,6 +88,7 @@ export function useHomeStatistics(lang: number | undefined): HomeStatistics {
       } catch {
         // Reported by the request layer; the card keeps what it shows.
       }
+      return isNewest();
     },
     [],
   );
@@ -115,6 +122,7 @@ export function useHomeStatistics(lang: number | undefined): HomeStatistics {
   const loadMenu = useCallback(() => {
     menuNow.current = [];
     setMenu([]);
+    setMenuLoading(true);
     const query: Query = { ...dayRange('last10Days'), ...(lang === undefined ? {} : { lang }) };
     changeNodeId(query);
     void send(latest.menu, MachineCookLogApi.findRecipeCountsRanking, query, (response) => {
@@ -124,6 +132,8 @@ export function useHomeStatistics(lang: number | undefined): HomeStatistics {
       }));
       menuNow.current = rows;
       setMenu(rows);
+    }).then((newest) => {
+      if (newest) setMenuLoading(false);
     });
   }, [lang, latest, send]);
 
@@ -156,5 +166,16 @@ export function useHomeStatistics(lang: number | undefined): HomeStatistics {
     loadMenu();
   }, [loadCookCounts, loadMenu, loadTotals]);
 
-  return { segment, totals, counts, selected, menu, chooseSegment, chooseRecipe, select, reload };
+  return {
+    segment,
+    totals,
+    counts,
+    selected,
+    menu,
+    menuLoading,
+    chooseSegment,
+    chooseRecipe,
+    select,
+    reload,
+  };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type Key, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { add, search } from 'ionicons/icons';
 import type { Query } from '../../../api/apiBase';
@@ -36,7 +36,9 @@ export function useListPage<Row>(
     if (rights.canView) await reload(withContentLang(), paging);
   }, [rights.canView, reload, paging]);
 
-  useEffect(() => {
+  // Asked at the commit, not after the page's first paint: the reply is on its way while
+  // the browser draws the empty page.
+  useLayoutEffect(() => {
     void refresh();
   }, [refresh]);
   useEventBus(EventNames.localeChanged, () => void refresh());
