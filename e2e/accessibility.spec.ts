@@ -14,6 +14,12 @@ const LANGUAGES = [
 
 const DIALOG = '.app-dialog-scrim';
 
+/** A small orange picture for the crop page. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAIAAADkharWAAAAFUlEQVR4nGP4P4OBJESa6lENI0gDAGWdMVA6DbURAAAAAElFTkSuQmCC',
+  'base64',
+);
+
 test.use({ actionTimeout: 10_000 });
 
 for (const language of LANGUAGES) {
@@ -63,8 +69,13 @@ for (const language of LANGUAGES) {
         .click();
 
     await control(page.request, 'reset', { data: { tokens: true } });
-    await control(page.request, 'version', { data: { offer: 'none' } });
+    await control(page.request, 'version', { data: { offer: 'offer' } });
     await presetPrefs(page, { localeLanguageCode: language.code, localeCountryCode: '' });
+    // Doubles of the installer and the dialler, so the update offer and the manual dial show.
+    await page.addInitScript(() => {
+      localStorage.setItem('e2e.updatePlatform', 'fake');
+      localStorage.setItem('e2e.contactPlatform', JSON.stringify({ canDial: false }));
+    });
     await page.goto('/');
 
     // Login page with its consent and language dialogs.
@@ -79,6 +90,9 @@ for (const language of LANGUAGES) {
     await page.getByLabel(t('password')).fill(DEMO_PASSWORD);
     await button('login').click();
     await checkDialog('remember-account question');
+    await cancelDialog();
+    await expect(dialog).toContainText(t('found_new_version_to_download_notice'));
+    await checkDialog('update offer');
     await cancelDialog();
 
     // Home tab with its statistics pages.
@@ -144,6 +158,16 @@ for (const language of LANGUAGES) {
     await top.getByRole('button', { name: new RegExp(`^${t('recipe_class')}`) }).click();
     await checkDialog('category choice');
     await cancelDialog();
+    await top
+      .getByRole('button', { name: t('click_select_image'), exact: true })
+      .first()
+      .click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: t('gallery') }).click();
+    await (await chooser).setFiles({ name: 'dish.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect(top.getByRole('button', { name: t('confirm2') })).toBeEnabled();
+    await audit.check('crop page');
+    await top.getByRole('button', { name: t('confirm2') }).click();
     const editorTabs = top.locator('.recipe-edit-tab');
     await editorTabs.nth(1).click();
     await expect(top.getByTestId('material-table')).toBeVisible();
@@ -155,6 +179,11 @@ for (const language of LANGUAGES) {
       .click();
     await checkDialog('material entry');
     await cancelDialog();
+    for (const entry of ['cook_oil', 'water', 'yeti', 'fenliao', 'manual_ingredient'] as const) {
+      await top.getByRole('button', { name: t(entry), exact: true }).click();
+      await checkDialog(`${entry} entry`);
+      await cancelDialog();
+    }
     await editorTabs.nth(2).click();
     await expect(top.locator('.process-tab')).toBeVisible();
     await audit.check('recipe editor process');
@@ -166,7 +195,18 @@ for (const language of LANGUAGES) {
     await cancelDialog();
     await back();
     await checkDialog('leave question');
-    await dialog.getByRole('button', { name: t('confirm'), exact: true }).click();
+    await cancelDialog();
+    // Saved with its picture, the recipe's detail page opens the picture in the viewer.
+    await top.getByRole('button', { name: join('save', 'recipe') }).click();
+    await checkDialog('saved question');
+    await cancelDialog();
+    // The overlay's own colours are fixed; its message is gone before the next check.
+    await expect(page.getByTestId('toast')).toBeHidden();
+    await back();
+    await top.locator('.detail-image').click();
+    await expect(top.getByTestId('image-gallery')).toBeVisible();
+    await audit.check('image viewer');
+    await back();
     await back();
     await menuEntry(join('batch', 'operation1'));
     await expect(top.getByRole('button', { name: t('next_step') })).toBeVisible();
@@ -207,6 +247,9 @@ for (const language of LANGUAGES) {
     ] as const) {
       await button(entry).click();
       await audit.check(`${entry} list`);
+      await menuEntry(t('search1'));
+      await audit.check(`${entry} search`);
+      await back();
       await menuEntry(t(create));
       await audit.check(`${entry} editor`);
       await back();
@@ -225,6 +268,13 @@ for (const language of LANGUAGES) {
     await page.getByRole('menuitem', { name: t('add_region') }).click();
     await checkDialog('branch dialog');
     await cancelDialog();
+    await top
+      .getByRole('treeitem')
+      .filter({ hasText: /^上海南京路店/ })
+      .click();
+    await button('edit').click();
+    await checkDialog('shop dialog');
+    await cancelDialog();
     await back();
     await button('account_manage').click();
     await audit.check('account management');
@@ -241,12 +291,25 @@ for (const language of LANGUAGES) {
     await page.getByRole('button', { name: t('add_account') }).click();
     await checkDialog('account dialog');
     await cancelDialog();
+    for (const [menu, entry] of [
+      ['operation1', 'edit'],
+      ['batch', 'transfer_account'],
+    ] as const) {
+      await top.getByRole('checkbox').first().check();
+      await button(menu).click();
+      await page.getByRole('menuitem', { name: t(entry) }).click();
+      await checkDialog(`account ${entry} dialog`);
+      await cancelDialog();
+    }
     await back();
     for (const entry of ['language', 'change_password', 'log_upload'] as const) {
       await button(entry).click();
       await checkDialog(`${entry} dialog`);
       await cancelDialog();
     }
+    await page.getByRole('button', { name: '400-000-0000', exact: true }).click();
+    await checkDialog('manual dial');
+    await dialog.getByRole('button', { name: t('confirm'), exact: true }).click();
     await button('logout').click();
     await checkDialog('logout question');
     await cancelDialog();

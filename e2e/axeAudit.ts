@@ -44,9 +44,16 @@ export function axeAuditor(page: Page) {
         .setLegacyMode(true)
         .options({ resultTypes: ['violations'] });
       if (within) builder.include(within);
-      // A cross-fade caught halfway would be measured in its passing colours.
+      // A cross-fade caught halfway would be measured in its passing colours; endless ones
+      // (the crop frame's dashes) never finish and carry no text.
       await page.evaluate(() =>
-        Promise.all(document.getAnimations().map((animation) => animation.finished)),
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+            // One cancelled on the way rejects, and is as good as done.
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
       );
       const { violations } = await builder.analyze();
       const found: Finding[] = violations
