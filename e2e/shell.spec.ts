@@ -110,7 +110,10 @@ test('an authentication end mid-session lands on the login page', async ({ page,
         ['/bizRecipes/search/findPagedAll', '/bizMachines/search/findPagedAll'].every((path) =>
           performance
             .getEntriesByType('resource')
-            .some((entry) => entry.name.includes(path) && entry.responseEnd > 0),
+            .some(
+              (entry) =>
+                entry.name.includes(path) && (entry as PerformanceResourceTiming).responseEnd > 0,
+            ),
         ),
       ),
     )
