@@ -130,8 +130,8 @@ test('a whole formula and process is edited, saved and reopened', async ({ page 
   await dialog(page).getByRole('radio', { name: '中位' }).click();
   await dialog(page).getByRole('button', { name: '添加' }).click();
   await expect(cards(page)).toHaveCount(6);
-  // Numbered 1..6 in order, so each number is the list's counter, drawn by CSS.
-  await expect(cards(page).locator('.process-number:empty')).toHaveCount(6);
+  const numbers = ['#1', '#2', '#3', '#4', '#5', '#6'];
+  await expect(cards(page).locator('.process-number')).toHaveText(numbers);
   await expect(cards(page).last()).toContainText('工艺延时');
   // As drawn: the three blanks between the pieces stay.
   await expect(cards(page).last()).toContainText(/10秒 {3}5火 {3}锅速3 {3}锅正转 {3}中位/, {
@@ -141,7 +141,8 @@ test('a whole formula and process is edited, saved and reopened', async ({ page 
   await dragCard(page, cards(page).last(), cards(page).first());
   await expect(cards(page).first()).toContainText('工艺延时');
   await expect(cards(page).nth(1)).toContainText('1号格');
-  await expect(cards(page).locator('.process-number:empty')).toHaveCount(6);
+  // Renumbered in the new order.
+  await expect(cards(page).locator('.process-number')).toHaveText(numbers);
 
   await cards(page).nth(1).getByRole('button', { name: '编辑' }).click();
   await expect(dialog(page).getByRole('heading', { name: '编辑1号格' })).toBeVisible();

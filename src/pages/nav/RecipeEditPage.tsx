@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../../common/components/pageHeader/PageHeader';
 import { CustomFloatingActionButtonLocation } from '../../common/components/fabLocation';
@@ -93,7 +93,7 @@ export function RecipeEditPage({
 
   const { editor: state, form, loadStatus, revision, processRevision, categories } = editor;
   const loaded = loadStatus === 'loaded';
-  const titles = [s.basic_info, s.formula, s.process1];
+  const titles = useMemo(() => [s.basic_info, s.formula, s.process1], [s]);
   // What each tab shows besides its own state: every tab follows the editor's redraws and
   // the language, the process tab also its own list's.
   const shows = [
@@ -125,27 +125,33 @@ export function RecipeEditPage({
       ]
     : [];
 
-  return (
-    <IonPage data-testid="recipe-edit-page">
-      <PageHeader
-        title={recipeId === undefined ? s.recipe_create : s.recipe_edit}
-        onBack={() => void guard()}
-      >
+  // Kept through the editor's redraws: Ionic's bar buttons set their attributes at each one.
+  const title = recipeId === undefined ? s.recipe_create : s.recipe_edit;
+  const header = useMemo(
+    () => (
+      <PageHeader title={title} onBack={() => void guard()}>
         <div className="recipe-edit-tabs" role="tablist">
-          {titles.map((title, index) => (
+          {titles.map((name, index) => (
             <button
-              key={title}
+              key={name}
               type="button"
               role="tab"
               aria-selected={tab === index}
               className="recipe-edit-tab"
               onClick={() => selectTab(index)}
             >
-              {title}
+              {name}
             </button>
           ))}
         </div>
       </PageHeader>
+    ),
+    [titles, title, guard, tab, selectTab],
+  );
+
+  return (
+    <IonPage data-testid="recipe-edit-page">
+      {header}
       <IonContent className="recipe-edit-content">
         <form className="recipe-edit-form" onSubmit={(event) => event.preventDefault()}>
           {Array.from({ length: TAB_COUNT }, (_, index) => (

@@ -142,7 +142,8 @@ function WeightField({ editor, s }: { editor: RecipeEditor; s: S }) {
     let alive = true;
     const sync = (weight: number) =>
       requestAnimationFrame(() => {
-        if (!alive) return;
+        // A change that keeps the total (a step moved) has nothing to set or check.
+        if (!alive || form.getValues('weight') === String(weight)) return;
         form.setValue('weight', String(weight));
         void form.trigger('weight');
       });

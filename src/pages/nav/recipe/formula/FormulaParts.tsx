@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { MaskIcon } from '../../../../common/components/maskIcon/MaskIcon';
+import { SpriteIcon } from '../../../../common/components/spriteIcon/SpriteIcon';
 import { joinText } from '../../../../common/text/joinText';
 import { useS } from '../../../../generated/l10n';
 import './formula.css';
@@ -62,7 +62,7 @@ export function EntryMenu({ entries }: { entries: readonly MenuEntry[] }) {
         aria-expanded={open}
         onClick={() => setOpen(true)}
       >
-        <MaskIcon icon={ellipsisVertical} />
+        <SpriteIcon icon={ellipsisVertical} />
       </button>
       {open && (
         <>
@@ -100,7 +100,7 @@ export function FormulaButton({
 }) {
   return (
     <button type="button" className="formula-button" onClick={onClick}>
-      <MaskIcon icon={icon} />
+      <SpriteIcon icon={icon} />
       <span>{text}</span>
     </button>
   );

@@ -21,7 +21,7 @@ import {
 } from './processSteps';
 import { ProgressDataDialog } from './ProgressDataDialog';
 import { StepCard } from './StepCard';
-import { arrangeChildren, stableOrder } from './stepOrder';
+import { arrangeChildren, stableOrder, writeNumbers } from './stepOrder';
 import './process.css';
 
 const MODAL = { dismissible: false } as const;
@@ -69,12 +69,20 @@ export function RecipeEditProgressPage({
   };
 
   const keys = stepKeys(list);
+  const places = new Map(keys.map((key, i) => [key, i]));
   const drawn = useRef<string[]>([]);
   const order = stableOrder(drawn.current, keys);
   const group = useRef<HTMLIonReorderGroupElement>(null);
   useLayoutEffect(() => {
     drawn.current = order;
-    if (group.current) arrangeChildren(group.current, keys, cardKey);
+    if (!group.current) return;
+    arrangeChildren(group.current, keys, cardKey);
+    // A flex row drops blank text between items: the gap goes inside the number.
+    writeNumbers(
+      group.current,
+      new Map(keys.map((key, i) => [key, `#${list[i]!.flowNum ?? ''}  `])),
+      cardKey,
+    );
   });
   // The cards get handlers that stay the same, so unchanged cards are not drawn again.
   const latest = useRef({ edit, remove, keys });
@@ -161,13 +169,11 @@ export function RecipeEditProgressPage({
         className="process-steps"
       >
         {order.map((key) => {
-          const index = keys.indexOf(key);
-          const step = list[index]!;
+          const step = list[places.get(key)!]!;
           return (
             <StepCard
               key={key}
               stepKey={key}
-              flowNum={step.flowNum === index + 1 ? null : step.flowNum}
               title={stepTitle(step, model, s)}
               content={stepKind(step) === 'delay' ? undefined : (step.content ?? '')}
               summary={stepSummary(step, model, s)}

@@ -1,18 +1,12 @@
 import { memo } from 'react';
 import { IonReorder } from '../../../../common/ionic/laterComponents';
 import { createOutline, reorderThree, trashOutline } from 'ionicons/icons';
-import { MaskIcon } from '../../../../common/components/maskIcon/MaskIcon';
+import { SpriteIcon } from '../../../../common/components/spriteIcon/SpriteIcon';
 import { useS } from '../../../../generated/l10n';
 
 export interface StepCardProps {
   /** The step's key in the list, handed back to the handlers: it stays through moves. */
   stepKey: string;
-  /**
-   * The step's number when it is not its place in the list (stored content may number
-   * otherwise); none when it is, and the list's counter draws it, so a move redraws only
-   * the moved card.
-   */
-  flowNum: number | undefined | null;
   title: string;
   /** What the step feeds; none for a delay step, which alone can be deleted. */
   content: string | undefined;
@@ -23,11 +17,11 @@ export interface StepCardProps {
 
 /**
  * One step of the process. Drawn from plain values only, so a redraw of the list (and
- * the rebuild, which makes feed steps afresh) leaves the cards whose texts did not change.
+ * the rebuild, which makes feed steps afresh) leaves the cards whose texts did not change;
+ * the number is not among them (see `writeNumbers`).
  */
 export const StepCard = memo(function StepCard({
   stepKey,
-  flowNum,
   title,
   content,
   summary,
@@ -39,10 +33,8 @@ export const StepCard = memo(function StepCard({
     <div className="process-card" data-testid="step-card" data-step-key={stepKey}>
       <div className="process-card-body">
         <h3 className="process-card-header">
-          {/* A flex row drops blank text between items: the gap goes inside the number. */}
-          <span className="process-digits process-number">
-            {flowNum === null ? '' : `#${flowNum}  `}
-          </span>
+          {/* The list writes the number: a move renumbers without drawing the cards again. */}
+          <span className="process-digits process-number" />
           <span className="process-accent">{title}</span>
           {content === undefined && (
             <button
@@ -51,7 +43,7 @@ export const StepCard = memo(function StepCard({
               aria-label={s.delete}
               onClick={() => onDelete(stepKey)}
             >
-              <MaskIcon icon={trashOutline} />
+              <SpriteIcon icon={trashOutline} />
             </button>
           )}
         </h3>
@@ -73,10 +65,10 @@ export const StepCard = memo(function StepCard({
           aria-label={s.edit}
           onClick={() => onEdit(stepKey, title)}
         >
-          <MaskIcon icon={createOutline} />
+          <SpriteIcon icon={createOutline} />
         </button>
         <IonReorder>
-          <MaskIcon icon={reorderThree} className="process-drag" />
+          <SpriteIcon icon={reorderThree} className="process-drag" />
         </IonReorder>
       </div>
     </div>

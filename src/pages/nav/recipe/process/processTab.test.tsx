@@ -77,13 +77,12 @@ const cardText = () => cards().map((card) => card.textContent);
 describe('process tab', () => {
   it('shows titles, content and summaries; only a delay card can be deleted', () => {
     const delay = newDelayStep(2, s);
-    // A number that is the card's place comes from the list's counter (drawn by CSS); stored
-    // content numbered otherwise shows its own.
+    // Each card shows its step's own number, even where stored content numbers otherwise.
     setup([feed(1, 6, '葱10g'), feed(7, 4, '姜5g'), delay]);
     expect(cardText()).toEqual([
-      '2号辅料盒投料: 葱10g操作: 10秒   5火   锅速3   锅正转   烹饪位',
+      '#1  2号辅料盒投料: 葱10g操作: 10秒   5火   锅速3   锅正转   烹饪位',
       '#7  4号格投料: 姜5g操作: 10秒   5火   锅速3   锅正转   烹饪位',
-      '工艺延时操作: 10秒   5火   锅速3   锅正转   烹饪位',
+      '#3  工艺延时操作: 10秒   5火   锅速3   锅正转   烹饪位',
     ]);
     expect(within(cards()[0]!).queryByRole('button', { name: '删除' })).toBeNull();
     expect(within(cards()[2]!).getByRole('button', { name: '删除' })).toBeInTheDocument();

@@ -55,3 +55,23 @@ export function arrangeChildren(
     next = child;
   }
 }
+
+/**
+ * Writes each card's step number into its number element where the drawn text differs.
+ * React draws that element empty: a move changes the numbers of every card it passes, and
+ * writing the texts costs far less than drawing those cards again.
+ */
+export function writeNumbers(
+  parent: Element,
+  numbers: ReadonlyMap<string, string>,
+  keyOf: (child: Element) => string | undefined,
+): void {
+  for (const child of parent.children) {
+    const text = numbers.get(keyOf(child) ?? '');
+    const target = text === undefined ? null : child.querySelector('.process-number');
+    if (!target || target.textContent === text) continue;
+    // The drawn text changed in place: cheaper to lay out than a new one.
+    if (target.firstChild instanceof Text) target.firstChild.data = text!;
+    else target.textContent = text!;
+  }
+}
