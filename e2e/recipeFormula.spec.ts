@@ -36,6 +36,26 @@ async function pick(page: Page, text: string, option = text) {
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
+/** How many pixels of each icon's mask picture have ink, drawn 26 pixels square. */
+function inkedPixels(icons: Locator): Promise<number[]> {
+  return icons.evaluateAll((elements) =>
+    Promise.all(
+      elements.map(async (element) => {
+        const source = /url\("(.*)"\)/.exec(getComputedStyle(element).maskImage)![1]!;
+        const image = new Image();
+        image.src = source;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = canvas.height = 26;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(image, 0, 0, 26, 26);
+        return g.getImageData(0, 0, 26, 26).data.filter((value, i) => i % 4 === 3 && value > 0)
+          .length;
+      }),
+    ),
+  );
+}
+
 async function fillEntry(page: Page, weight: string, confirm = '添加') {
   await dialog(page).getByRole('textbox', { name: '*克重' }).fill(weight);
   await dialog(page).getByRole('button', { name: confirm }).click();
@@ -132,6 +152,9 @@ test('a whole formula and process is edited, saved and reopened', async ({ page 
   await expect(cards(page)).toHaveCount(6);
   const numbers = ['#1', '#2', '#3', '#4', '#5', '#6'];
   await expect(cards(page).locator('.process-number')).toHaveText(numbers);
+  // Delete, edit and drag icons show their lines, not an empty or filled square.
+  for (const inked of await inkedPixels(cards(page).last().locator('.mask-icon')))
+    expect(inked).toBeGreaterThan(40);
   await expect(cards(page).last()).toContainText('工艺延时');
   // As drawn: the three blanks between the pieces stay.
   await expect(cards(page).last()).toContainText(/10秒 {3}5火 {3}锅速3 {3}锅正转 {3}中位/, {

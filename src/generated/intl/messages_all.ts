@@ -69,6 +69,11 @@ export function _findGeneratedMessagesFor(localeName: string): MessageLookup | u
 /** Null until the first registration: until then every lookup yields its default. */
 let registry: Map<string, MessageLookup> | null = null;
 let currentLocaleName: string | undefined;
+/**
+ * The catalogue lookups read, found once for the current name and registrations: a screen
+ * reads hundreds of texts in one drawing.
+ */
+let resolved: { catalogue: MessageLookup | undefined } | null = null;
 
 /**
  * Registers the catalogue for the name; true when one is registered (now or before).
@@ -86,6 +91,7 @@ export function initializeMessages(localeName: string): boolean | Promise<boolea
       if (catalogue) {
         registry.set(variant, catalogue);
         registry.set(canonical, catalogue);
+        resolved = null;
       }
     }
     return true;
@@ -102,6 +108,7 @@ export function prefetchMessages(localeName: string): void {
 
 export function setCurrentLocaleName(name: string): void {
   currentLocaleName = name;
+  resolved = null;
 }
 
 export function getCurrentLocaleName(): string | undefined {
@@ -111,12 +118,11 @@ export function getCurrentLocaleName(): string | undefined {
 /** The text of the key in the current locale, or the default when its catalogue has no entry. */
 export function lookupMessage(key: MessageKey, defaultText: string): string {
   if (registry === null || currentLocaleName === undefined) return defaultText;
-  for (const name of localeVariants(currentLocaleName)) {
-    const catalogue = registry.get(name);
-    if (catalogue) {
-      const text = catalogue.lookup(key);
-      return text === undefined ? defaultText : text;
-    }
-  }
-  return defaultText;
+  const names = registry;
+  resolved ??= {
+    catalogue: localeVariants(currentLocaleName)
+      .map((name) => names.get(name))
+      .find((catalogue) => catalogue !== undefined),
+  };
+  return resolved.catalogue?.lookup(key) ?? defaultText;
 }

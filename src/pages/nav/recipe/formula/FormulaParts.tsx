@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { SpriteIcon } from '../../../../common/components/spriteIcon/SpriteIcon';
+import { MaskIcon } from '../../../../common/components/maskIcon/MaskIcon';
 import { joinText } from '../../../../common/text/joinText';
 import { useS } from '../../../../generated/l10n';
 import './formula.css';
@@ -62,7 +62,7 @@ export function EntryMenu({ entries }: { entries: readonly MenuEntry[] }) {
         aria-expanded={open}
         onClick={() => setOpen(true)}
       >
-        <SpriteIcon icon={ellipsisVertical} />
+        <MaskIcon icon={ellipsisVertical} />
       </button>
       {open && (
         <>
@@ -100,7 +100,7 @@ export function FormulaButton({
 }) {
   return (
     <button type="button" className="formula-button" onClick={onClick}>
-      <SpriteIcon icon={icon} />
+      <MaskIcon icon={icon} />
       <span>{text}</span>
     </button>
   );

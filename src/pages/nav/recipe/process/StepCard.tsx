@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { IonReorder } from '../../../../common/ionic/laterComponents';
 import { createOutline, reorderThree, trashOutline } from 'ionicons/icons';
-import { SpriteIcon } from '../../../../common/components/spriteIcon/SpriteIcon';
+import { MaskIcon } from '../../../../common/components/maskIcon/MaskIcon';
 import { useS } from '../../../../generated/l10n';
 
 export interface StepCardProps {
@@ -43,7 +43,7 @@ export const StepCard = memo(function StepCard({
               aria-label={s.delete}
               onClick={() => onDelete(stepKey)}
             >
-              <SpriteIcon icon={trashOutline} />
+              <MaskIcon icon={trashOutline} />
             </button>
           )}
         </h3>
@@ -65,10 +65,10 @@ export const StepCard = memo(function StepCard({
           aria-label={s.edit}
           onClick={() => onEdit(stepKey, title)}
         >
-          <SpriteIcon icon={createOutline} />
+          <MaskIcon icon={createOutline} />
         </button>
         <IonReorder>
-          <SpriteIcon icon={reorderThree} className="process-drag" />
+          <MaskIcon icon={reorderThree} className="process-drag" />
         </IonReorder>
       </div>
     </div>
