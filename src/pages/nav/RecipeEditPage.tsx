@@ -121,6 +121,7 @@ export function RecipeEditPage({
           totalDuration={state.totalDuration}
           getModelLabel={state.getModelLabel}
           onUpdate={state.updateProgressDataList}
+          onReorder={state.reorderProgressDataList}
         />,
       ]
     : [];

@@ -69,6 +69,8 @@ export interface RecipeEditorState extends FormulaLists {
   updateIngredientDataList: (list: IngredientData[]) => void;
   updateManualIngredientDataList: (list: IngredientData[]) => void;
   updateProgressDataList: (list: ProgressData[]) => void;
+  /** The steps were put in another order and renumbered; nothing else of them changed. */
+  reorderProgressDataList: (list: ProgressData[]) => void;
 }
 
 /** What the formula tab is given. */
@@ -88,4 +90,6 @@ export interface RecipeEditProgressPageProps {
   totalDuration: number;
   getModelLabel: () => string;
   onUpdate: (list: ProgressData[]) => void;
+  /** The steps were put in another order and renumbered; nothing else of them changed. */
+  onReorder: (list: ProgressData[]) => void;
 }

@@ -64,6 +64,8 @@ export function useRecipeEditor(args: RecipeEditArgs) {
   }, [weightNotifier]);
 
   const getModelLabel = useCallback(() => data.current.recipeUnit.modelValueText ?? '', []);
+  /** The model the steps were last rebuilt for; none until the first rebuild of a load. */
+  const rebuiltFor = useRef<string | null>(null);
 
   /** Rebuilds the feed steps; `processOnly` when only the process tab shows what changed. */
   const synchronizeProcessData = useCallback(
@@ -71,6 +73,7 @@ export function useRecipeEditor(args: RecipeEditArgs) {
       const d = data.current;
       const result = rebuildProcess(d, d.progressDataList, templateProgressData, getModelLabel());
       d.progressDataList.splice(0, d.progressDataList.length, ...result.steps);
+      rebuiltFor.current = getModelLabel();
       if (!alive.current) return;
       weightNotifier.update(result.totalWeight);
       queueMicrotask(() => {
@@ -112,6 +115,19 @@ export function useRecipeEditor(args: RecipeEditArgs) {
   const updateProgressDataList = useMemo(
     () => updater('progressDataList') as (list: ProgressData[]) => void,
     [updater],
+  );
+  const reorderProgressDataList = useCallback(
+    (list: ProgressData[]) => {
+      // Steps rebuilt since the load, for this model, are what a rebuild would make of them
+      // in any order: moved and renumbered, they need only the process tab drawn again.
+      if (rebuiltFor.current !== getModelLabel()) {
+        updateProgressDataList(list);
+      } else {
+        data.current.progressDataList = list;
+        redrawProcess();
+      }
+    },
+    [getModelLabel, updateProgressDataList],
   );
 
   /** Recomputes the attribute options for a model (the unit's own when none is given). */
@@ -156,6 +172,8 @@ export function useRecipeEditor(args: RecipeEditArgs) {
       const { attributeNames, ...edited } = loaded;
       G.attributeNames = attributeNames;
       Object.assign(data.current, edited, { storedImageSop: edited.recipeUnit.imageSop });
+      // Stored steps may not match the formula until the first rebuild.
+      rebuiltFor.current = null;
       resetAttributes();
       setLoadStatus('loaded');
     } catch (error) {
@@ -179,6 +197,7 @@ export function useRecipeEditor(args: RecipeEditArgs) {
     updateIngredientDataList,
     updateManualIngredientDataList,
     updateProgressDataList,
+    reorderProgressDataList,
   };
 
   return {

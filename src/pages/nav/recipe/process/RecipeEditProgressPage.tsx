@@ -38,6 +38,7 @@ export function RecipeEditProgressPage({
   totalDuration,
   getModelLabel,
   onUpdate,
+  onReorder,
 }: RecipeEditProgressPageProps) {
   const s = useS();
   const model = getModelLabel();
@@ -137,7 +138,7 @@ export function RecipeEditProgressPage({
     event.detail.complete(false);
     if (from === to) return;
     reorderSteps(list, from, dropIndexOf(from, to));
-    onUpdate(list);
+    onReorder(list);
   };
 
   return (

@@ -45,6 +45,7 @@ function Tab(props: {
   list: ProgressData[];
   model: string;
   onUpdate: (list: ProgressData[]) => void;
+  onReorder: (list: ProgressData[]) => void;
   values?: RecipeEditForm;
 }) {
   const form = useForm<RecipeEditForm>({ defaultValues: props.values });
@@ -56,19 +57,21 @@ function Tab(props: {
       totalDuration={props.list.reduce((sum, step) => sum + (step.duration ?? 0), 0)}
       getModelLabel={() => props.model}
       onUpdate={props.onUpdate}
+      onReorder={props.onReorder}
     />
   );
 }
 
 function setup(list: ProgressData[], model = 'RK310', values?: RecipeEditForm) {
   const onUpdate = vi.fn();
+  const onReorder = vi.fn();
   const view = render(
     <>
       <DialogHost />
-      <Tab list={list} model={model} onUpdate={onUpdate} values={values} />
+      <Tab list={list} model={model} onUpdate={onUpdate} onReorder={onReorder} values={values} />
     </>,
   );
-  return { onUpdate, view };
+  return { onUpdate, onReorder, view };
 }
 
 const cards = () => screen.queryAllByTestId('step-card');
@@ -160,7 +163,7 @@ describe('process tab', () => {
 
   it('reorders by the final index the list reports', () => {
     const list = [1, 2, 3, 4].map((n) => feed(n, n, `m${n}`));
-    const { onUpdate } = setup(list);
+    const { onUpdate, onReorder } = setup(list);
     const complete = vi.fn();
     const group = document.querySelector('ion-reorder-group')!;
     act(() => {
@@ -175,7 +178,8 @@ describe('process tab', () => {
       '3m2',
       '4m3',
     ]);
-    expect(onUpdate).toHaveBeenCalledWith(list);
+    expect(onReorder).toHaveBeenCalledWith(list);
+    expect(onUpdate).not.toHaveBeenCalled();
   });
 
   it('shows the preheat row while preheating is on', async () => {
