@@ -1,4 +1,12 @@
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { PageHeader } from '../../common/components/pageHeader/PageHeader';
 import { CustomFloatingActionButtonLocation } from '../../common/components/fabLocation';
@@ -14,7 +22,7 @@ import type { RecipeEditArgs } from './recipe/edit/editorState';
 import { RecipeEditFormulaPage, RecipeEditProgressPage } from './recipe/edit/editorTabs';
 import { RecipeEditInfoPage } from './recipe/edit/RecipeEditInfoPage';
 import { editedSnapshot } from './recipe/edit/saveRules';
-import { useRecipeEditor } from './recipe/edit/useRecipeEditor';
+import { useRecipeEditor, type RecipeEditor } from './recipe/edit/useRecipeEditor';
 import { useRecipeSave } from './recipe/edit/useRecipeSave';
 import './recipe/edit/recipeEdit.css';
 
@@ -35,6 +43,22 @@ const TabBody = memo(
     before.shows.length === after.shows.length &&
     before.shows.every((value, i) => Object.is(value, after.shows[i])),
 );
+
+/** The process tab, drawn again for its own list's changes without the rest of the page. */
+function ProcessTab({ editor }: { editor: RecipeEditor }) {
+  useSyncExternalStore(editor.processChanges.subscribe, editor.processChanges.get);
+  const { data, form } = editor;
+  return (
+    <RecipeEditProgressPage
+      form={form}
+      progressDataList={data.progressDataList}
+      totalDuration={data.totalDuration}
+      getModelLabel={editor.editor.getModelLabel}
+      onUpdate={editor.editor.updateProgressDataList}
+      onReorder={editor.editor.reorderProgressDataList}
+    />
+  );
+}
 
 /**
  * Creates a recipe with its first unit, edits a unit and its recipe, or adds a unit
@@ -91,15 +115,15 @@ export function RecipeEditPage({
     didSave: () => (savedAs.current = snapshot()),
   });
 
-  const { editor: state, form, loadStatus, revision, processRevision, categories } = editor;
+  const { editor: state, loadStatus, revision, categories } = editor;
   const loaded = loadStatus === 'loaded';
   const titles = useMemo(() => [s.basic_info, s.formula, s.process1], [s]);
   // What each tab shows besides its own state: every tab follows the editor's redraws and
-  // the language, the process tab also its own list's.
+  // the language.
   const shows = [
     [s, loaded, revision, categories],
     [s, loaded, revision],
-    [s, loaded, revision, processRevision],
+    [s, loaded, revision],
   ];
   const bodies = loaded
     ? [
@@ -114,15 +138,7 @@ export function RecipeEditPage({
           onAutoIngredientsChanged={state.updateIngredientDataList}
           onManualIngredientsChanged={state.updateManualIngredientDataList}
         />,
-        <RecipeEditProgressPage
-          key="process"
-          form={form}
-          progressDataList={state.progressDataList}
-          totalDuration={state.totalDuration}
-          getModelLabel={state.getModelLabel}
-          onUpdate={state.updateProgressDataList}
-          onReorder={state.reorderProgressDataList}
-        />,
+        <ProcessTab key="process" editor={editor} />,
       ]
     : [];
 

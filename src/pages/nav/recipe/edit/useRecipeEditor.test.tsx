@@ -57,13 +57,13 @@ describe('the editor state', () => {
     expect(data.progressDataList.map((step) => step.content)).toEqual(['B50g', 'A200g']);
 
     const steps = [...data.progressDataList];
-    const before = result.current.processRevision;
+    const before = result.current.processChanges.get();
     reorderSteps(data.progressDataList, 1, 0);
     act(() => result.current.editor.reorderProgressDataList(data.progressDataList));
     // The very steps, moved and renumbered, not rebuilt.
     expect(data.progressDataList).toEqual([steps[1], steps[0]]);
     expect(data.progressDataList[0]).toBe(steps[1]);
     expect(data.progressDataList.map((step) => step.flowNum)).toEqual([1, 2]);
-    expect(result.current.processRevision).toBeGreaterThan(before);
+    expect(result.current.processChanges.get()).toBeGreaterThan(before);
   });
 });

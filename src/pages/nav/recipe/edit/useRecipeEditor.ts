@@ -37,6 +37,29 @@ function emptyData(args: RecipeEditArgs): EditorData {
 
 export type LoadStatus = 'loading' | 'loaded' | 'failed';
 
+/** A count of changes that tells its subscribers of each one (for `useSyncExternalStore`). */
+export interface Revision {
+  get: () => number;
+  subscribe: (listener: () => void) => () => void;
+  bump: () => void;
+}
+
+function createRevision(): Revision {
+  let count = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => count,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    bump: () => {
+      count += 1;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
 /**
  * The editor page's state: the load, the edited recipe, unit and lists, the four update
  * callbacks that rebuild the feed steps, the attribute options and the categories.
@@ -45,9 +68,11 @@ export function useRecipeEditor(args: RecipeEditArgs) {
   const isCopyUnit = args.isCopyUnit ?? false;
   const data = useRef<EditorData>(null as unknown as EditorData);
   data.current ??= emptyData(args);
-  // Every tab is drawn again for `revision`; the process tab alone for `processRevision`.
+  // Every tab is drawn again for `revision`; the process tab alone, without the page, for
+  // `processChanges`.
   const [revision, redraw] = useReducer((n: number) => n + 1, 0);
-  const [processRevision, redrawProcess] = useReducer((n: number) => n + 1, 0);
+  const [processChanges] = useState(createRevision);
+  const redrawProcess = processChanges.bump;
   const [loadStatus, setLoadStatus] = useState<LoadStatus>('loading');
   const [categories, setCategories] = useState<BizCategory[]>([]);
   const [weightNotifier] = useState(() => new WeightNotifier());
@@ -84,7 +109,7 @@ export function useRecipeEditor(args: RecipeEditArgs) {
         else redraw();
       });
     },
-    [getModelLabel, templateProgressData, weightNotifier],
+    [getModelLabel, templateProgressData, weightNotifier, redrawProcess],
   );
 
   const updater = useCallback(
@@ -94,8 +119,8 @@ export function useRecipeEditor(args: RecipeEditArgs) {
       (list: EditorData[K]) => {
         data.current[key] = list;
         const processOnly = key === 'progressDataList';
-        if (processOnly) redrawProcess();
-        else redraw();
+        // The rebuild draws the process tab once its totals are in.
+        if (!processOnly) redraw();
         synchronizeProcessData(processOnly);
       },
     [synchronizeProcessData],
@@ -127,7 +152,7 @@ export function useRecipeEditor(args: RecipeEditArgs) {
         redrawProcess();
       }
     },
-    [getModelLabel, updateProgressDataList],
+    [getModelLabel, updateProgressDataList, redrawProcess],
   );
 
   /** Recomputes the attribute options for a model (the unit's own when none is given). */
@@ -212,7 +237,7 @@ export function useRecipeEditor(args: RecipeEditArgs) {
     templateProgressData,
     alive,
     revision,
-    processRevision,
+    processChanges,
     redraw,
     synchronizeProcessData,
     resetAttributes,

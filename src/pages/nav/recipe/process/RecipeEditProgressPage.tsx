@@ -26,7 +26,7 @@ import './process.css';
 
 const MODAL = { dismissible: false } as const;
 
-const cardKey = (card: Element) => (card as HTMLElement).dataset.stepKey;
+const cardKey = (card: Element) => card.getAttribute('data-step-key') ?? undefined;
 
 /**
  * The process tab: the steps in the order the machine runs them, dragged to reorder,
