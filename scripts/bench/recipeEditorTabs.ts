@@ -131,12 +131,17 @@ try {
     keystrokes.push(await toNextPaint(page, TYPE_DIGIT, String(i % 10)));
   await page.locator('.app-dialog-frame').getByRole('button', { name: '取消' }).click();
 
-  // Each switch to a tab, from a tab drawn before, as a user taps through them.
+  // Each switch to a tab, from a tab drawn before, as a user taps through them. The taps go
+  // to the tabs' places: a locator's click would time its own checks in the page as well.
+  const tabs = ['工艺', '基本信息', '配方'];
+  const places = await Promise.all(
+    tabs.map(async (name) => (await page.getByRole('tab', { name }).boundingBox())!),
+  );
   await observeInteractions(page);
   const switches: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    for (const name of ['工艺', '基本信息', '配方']) {
-      await page.getByRole('tab', { name }).click();
+    for (const place of places) {
+      await page.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
       switches.push(await longestInteraction(page));
     }
   }
