@@ -12,7 +12,15 @@ export function aesCbcEncrypt(key: Uint8Array, iv: Uint8Array, plain: Uint8Array
   return cbc(key, iv).encrypt(plain);
 }
 
-/** Throws on a wrong length or bad padding. */
-export function aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, cipher: Uint8Array): Uint8Array {
-  return cbc(key, iv).decrypt(cipher);
+/**
+ * Throws on a wrong length or bad padding. With `into` (as long as `cipher`, on a 4-byte
+ * boundary, not overlapping it), the plaintext is a view of `into`: no allocation.
+ */
+export function aesCbcDecrypt(
+  key: Uint8Array,
+  iv: Uint8Array,
+  cipher: Uint8Array,
+  into?: Uint8Array,
+): Uint8Array {
+  return cbc(key, iv).decrypt(cipher, into);
 }

@@ -26,7 +26,8 @@ const kinds = (fn: () => unknown) => {
 };
 
 describe('unit content cipher', () => {
-  const texts = ['', '{"boxData":[]}', '红烧肉 — 16 bytes!', 'x'.repeat(16), 'ü'.repeat(500)];
+  // In this order, a short text follows a long one through the buffers the decipher reuses.
+  const texts = ['', '{"boxData":[]}', '红烧肉 — 16 bytes!', 'x'.repeat(16), 'ü'.repeat(500), '{}'];
 
   it.each(texts)('matches Node for %j and round-trips', (text) => {
     const expected = nodeEncipher(Buffer.from(text, 'utf8'));
