@@ -98,8 +98,8 @@ const LITTLE_ENDIAN = new Uint8Array(Uint32Array.of(1).buffer)[0] === 1;
 
 /**
  * Four groups (16 characters, 12 bytes) at a time as whole words, on little-endian
- * platforms; returns the number of groups done. Several times faster than a character
- * at a time, which is dominated by per-byte loads and stores.
+ * platforms; returns the number of groups done. About twice as fast as a group at a
+ * time, whose cost is mostly its byte-wide loads and stores.
  */
 function decodeWords(groups: number): number {
   if (!LITTLE_ENDIAN) return 0;
