@@ -59,6 +59,19 @@ describe('unit content cipher', () => {
     expect(kinds(run)).toBe(kind);
   });
 
+  it('deciphers under the IV of each call, also one changed in place', () => {
+    const text = '{"boxData":[1,2,3],"progressData":[]}';
+    const otherIv = Buffer.from('AnotherIv0000016');
+    const underOther = createCipheriv('aes-128-cbc', key, otherIv);
+    const enciphered = Buffer.concat([underOther.update(text), underOther.final()]);
+    expect(decipherContent(nodeEncipher(Buffer.from(text)), key, iv)).toBe(text);
+    expect(decipherContent(enciphered.toString('base64'), key, otherIv)).toBe(text);
+    const changing = Buffer.from(iv);
+    expect(decipherContent(nodeEncipher(Buffer.from(text)), key, changing)).toBe(text);
+    otherIv.copy(changing);
+    expect(decipherContent(enciphered.toString('base64'), key, changing)).toBe(text);
+  });
+
   it('replaces malformed UTF-8 and logs a warning', () => {
     const entries: LogEntry[] = [];
     const restore = setLogSinks([{ write: (entry) => entries.push(entry) }]);
