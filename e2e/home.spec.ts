@@ -165,7 +165,7 @@ test.describe('home tab', () => {
     await expectChartDrawn(page.getByTestId('cook-count-card'), localDay(now).slice(5));
   });
 
-  test('the cook-count chart, scrolled, shows what a drawing anew there shows', async ({
+  test('the cook-count chart is described by its counts and, scrolled, shows what a drawing anew there shows', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 320, height: 640 });
@@ -174,6 +174,7 @@ test.describe('home tab', () => {
     await expectChartDrawn(card, localDay(now).slice(5));
     const canvas = card.locator('canvas');
     const scroller = card.getByRole('group', { name: '烹饪锅次' });
+    await expect(scroller).toHaveAccessibleDescription(/^(\d\d-\d\d: \d+, ){9}\d\d-\d\d: \d+$/);
     /** Keeps the canvas's pixels under `name`, once two more frames have been drawn. */
     const keep = (name: string) =>
       canvas.evaluate(async (element: HTMLCanvasElement, name: string) => {

@@ -5,9 +5,8 @@ import { columnOffsets, dayLabel, type CookCount } from './chartScale';
 /**
  * Daily cook counts as bars with their count above and month-day below, over a fixed grid,
  * drawn on one canvas the size of the view; the row above it only scrolls. A scroll redraws
- * the canvas at the next frame without rendering anything, so a long range scrolls as fast
- * as a short one. The counts are also listed as text for assistive technology, in the
- * scrolling row named `name`.
+ * the canvas without rendering anything, so a long range scrolls as fast as a short one. For
+ * assistive technology the scrolling row is named `name` and described by the counts as text.
  */
 export function CustomBarChart({ data, name }: { data: readonly CookCount[]; name: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);

@@ -175,7 +175,7 @@ export class ChartPainter {
     this.draw();
   }
 
-  /** The pen for the current size; null while the canvas has none. */
+  /** The pen for the current size; null while the canvas has no size. */
   private penFor(): Pen | null {
     if (this.pen || this.width === 0) return this.pen;
     const context = this.ring.getContext('2d');
@@ -249,8 +249,13 @@ export class ChartPainter {
     const device = this.canvas.width;
     const deviceHeight = this.canvas.height;
     context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, device, deviceHeight);
-    for (const { row, ring, width: runWidth } of ringRuns([at, at + device], device))
+    // Copied as they are, not blended: each run replaces the canvas's pixels in its place.
+    context.globalCompositeOperation = 'copy';
+    for (const { row, ring, width: runWidth } of ringRuns([at, at + device], device)) {
+      context.save();
+      context.beginPath();
+      context.rect(row - at, 0, runWidth, deviceHeight);
+      context.clip();
       context.drawImage(
         this.ring,
         ring,
@@ -262,6 +267,8 @@ export class ChartPainter {
         runWidth,
         deviceHeight,
       );
+      context.restore();
+    }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.globalCompositeOperation = 'destination-over';
     context.strokeStyle = GRID_COLOUR;
@@ -337,7 +344,6 @@ export class ChartPainter {
     context.textBaseline = 'alphabetic';
     const counts: string[] = [];
     context.fillStyle = BUBBLE_COLOUR;
-    context.beginPath();
     for (let i = first; i < end; i += 1) {
       const count = String(this.data[i]!.count ?? 0);
       counts.push(count);
@@ -348,6 +354,8 @@ export class ChartPainter {
       }
       const bubbleWidth = textWidth + 2 * BUBBLE_PAD_X * s;
       const bubbleTop = base - shown[i]! - gap - bubbleHeight;
+      // One path a bubble: filled together, their edges would be smoothed otherwise.
+      context.beginPath();
       context.roundRect(
         centre(i) - bubbleWidth / 2,
         bubbleTop,
@@ -355,8 +363,8 @@ export class ChartPainter {
         bubbleHeight,
         BUBBLE_RADIUS * s,
       );
+      context.fill();
     }
-    context.fill();
     context.fillStyle = '#ffffff';
     for (let i = first; i < end; i += 1) {
       const bubbleTop = base - shown[i]! - gap - bubbleHeight;

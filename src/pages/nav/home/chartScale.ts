@@ -106,7 +106,7 @@ export interface RingRun {
 /** Where the row's pixels [from, to) lie in a ring `size` pixels wide: one run, or two. */
 export function ringRuns([from, to]: Strip, size: number): RingRun[] {
   const runs: RingRun[] = [];
-  for (let row = from; row < to; ) {
+  for (let row = from; row < to;) {
     const ring = ((row % size) + size) % size;
     const width = Math.min(to - row, size - ring);
     runs.push({ row, ring, width });
