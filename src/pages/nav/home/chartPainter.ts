@@ -8,12 +8,11 @@ import {
   cubicBezier,
   dayLabel,
   gridLineY,
-  newlyInView,
-  ringRuns,
+  stripsToRedraw,
   visibleColumns,
   type ChartScale,
   type CookCount,
-  type RingRun,
+  type Strip,
 } from './chartScale';
 
 /** Colour and width (plain pixels) of the grid lines. */
@@ -68,10 +67,8 @@ function unitOf(style: CSSStyleDeclaration, name: string): number {
 
 /**
  * Draws the whole chart, grid, bars, bubbles and labels, on one canvas the size of the
- * view, at the scroll position of the row above it. The columns are drawn into a ring of
- * the view's size that keeps the row's part in view, at whole device pixels; a scroll draws
- * only the columns that came into view and copies the ring onto the canvas, behind which
- * the fixed grid is drawn.
+ * view, at the scroll position of the row above it. A scroll moves what is drawn by whole
+ * device pixels and draws only the strips that change.
  */
 export class ChartPainter {
   private data: readonly CookCount[] = [];
@@ -85,9 +82,7 @@ export class ChartPainter {
   private width = 0;
   private height = 0;
   private pen: Pen | null = null;
-  /** The columns of the row's part in view, wrapped round at the view's width. */
-  private readonly ring = document.createElement('canvas');
-  /** The scroll position the ring holds, in device pixels; null when it is to be drawn anew. */
+  /** The scroll position the canvas shows, in device pixels; null when it is to be drawn anew. */
   private drawnAt: number | null = null;
   private readonly observer: ResizeObserver;
 
@@ -127,8 +122,8 @@ export class ChartPainter {
     const ratio = window.devicePixelRatio || 1;
     this.width = width;
     this.height = height;
-    this.canvas.width = this.ring.width = Math.round(width * ratio);
-    this.canvas.height = this.ring.height = Math.round(height * ratio);
+    this.canvas.width = Math.round(width * ratio);
+    this.canvas.height = Math.round(height * ratio);
     this.pen = null;
     this.layOut(null);
   }
@@ -178,7 +173,7 @@ export class ChartPainter {
   /** The pen for the current size; null while the canvas has no size. */
   private penFor(): Pen | null {
     if (this.pen || this.width === 0) return this.pen;
-    const context = this.ring.getContext('2d');
+    const context = this.canvas.getContext('2d');
     if (!context) return null;
     const root = getComputedStyle(document.documentElement);
     const s = unitOf(root, '--w');
@@ -225,52 +220,53 @@ export class ChartPainter {
   private draw(): void {
     const pen = this.penFor();
     const context = this.canvas.getContext('2d');
-    const ring = this.ring.getContext('2d');
-    if (!pen || !context || !ring) return;
+    if (!pen || !context) return;
     this.advance(performance.now());
     const device = this.canvas.width;
     const ratio = device / this.width;
-    // Whole device pixels, so the ring is copied without being resampled.
+    // Whole device pixels, so what is drawn moves without being resampled.
     const at = Math.round(this.scroller.scrollLeft * ratio);
-    const strip = newlyInView(this.drawnAt, at, device);
-    if (strip) {
-      for (const run of ringRuns(strip, device)) this.paint(ring, pen, ratio, run);
-      this.drawnAt = at;
-      this.compose(context, pen, at, ratio);
+    const gridStart = Math.ceil(GRID_LEFT * pen.s * ratio) + 1;
+    const strips =
+      this.drawnAt === null ? null : stripsToRedraw(at - this.drawnAt, gridStart, device);
+    if (strips === null) {
+      this.paint(context, pen, at, ratio, [0, device]);
+    } else if (strips.length > 0) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.globalCompositeOperation = 'copy';
+      context.drawImage(this.canvas, this.drawnAt! - at, 0);
+      context.globalCompositeOperation = 'source-over';
+      for (const strip of strips) this.paint(context, pen, at, ratio, strip, true);
     }
+    this.drawnAt = at;
     if (this.animation) this.schedule();
   }
 
-  /** The ring's columns copied into view, and the grid drawn behind them. */
-  private compose(context: CanvasRenderingContext2D, pen: Pen, at: number, ratio: number): void {
-    const { s } = pen;
-    const { width, height } = this;
+  /**
+   * Draws a strip of the canvas anew for the scroll position `at`; `clip` keeps the columns
+   * reaching into it from drawing beyond it.
+   */
+  private paint(
+    context: CanvasRenderingContext2D,
+    pen: Pen,
+    at: number,
+    ratio: number,
+    [from, to]: Strip,
+    clip = false,
+  ): void {
+    const { s, ascent, bubbleHeight, widths } = pen;
+    const { width, height, offsets, shown } = this;
     const { max, lines } = this.scale;
-    const device = this.canvas.width;
-    const deviceHeight = this.canvas.height;
     context.setTransform(1, 0, 0, 1, 0, 0);
-    // Copied as they are, not blended: each run replaces the canvas's pixels in its place.
-    context.globalCompositeOperation = 'copy';
-    for (const { row, ring, width: runWidth } of ringRuns([at, at + device], device)) {
-      context.save();
+    context.clearRect(from, 0, to - from, this.canvas.height);
+    context.save();
+    if (clip) {
       context.beginPath();
-      context.rect(row - at, 0, runWidth, deviceHeight);
+      context.rect(from, 0, to - from, this.canvas.height);
       context.clip();
-      context.drawImage(
-        this.ring,
-        ring,
-        0,
-        runWidth,
-        deviceHeight,
-        row - at,
-        0,
-        runWidth,
-        deviceHeight,
-      );
-      context.restore();
     }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.globalCompositeOperation = 'destination-over';
+
     context.strokeStyle = GRID_COLOUR;
     context.lineWidth = GRID_WIDTH;
     context.beginPath();
@@ -280,33 +276,18 @@ export class ChartPainter {
       context.lineTo(width, y);
     }
     context.stroke();
-    context.globalCompositeOperation = 'source-over';
-  }
 
-  /** Draws the columns of a run of the row anew into the ring. */
-  private paint(context: CanvasRenderingContext2D, pen: Pen, ratio: number, run: RingRun): void {
-    const { s, ascent, bubbleHeight, widths } = pen;
-    const { offsets, shown } = this;
-    const deviceHeight = this.ring.height;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(run.ring, 0, run.width, deviceHeight);
-    context.save();
-    context.beginPath();
-    context.rect(run.ring, 0, run.width, deviceHeight);
-    context.clip();
-    // Row pixels onto the run's place in the ring.
-    context.setTransform(ratio, 0, 0, ratio, run.ring - run.row, 0);
-
-    const base = gridLineY(0, this.scale.max, this.height, s);
+    const base = gridLineY(0, max, height, s);
     const barWidth = BAR_WIDTH * s;
     const gap = GAP * s;
+    const scroll = at / ratio;
     const reach = OVERFLOW * s;
     const [first, end] = visibleColumns(
       offsets,
-      run.row / ratio - reach,
-      run.width / ratio + 2 * reach,
+      scroll + from / ratio - reach,
+      (to - from) / ratio + 2 * reach,
     );
-    const centre = (i: number) => (offsets[i]! + offsets[i + 1]!) / 2;
+    const centre = (i: number) => (offsets[i]! + offsets[i + 1]!) / 2 - scroll;
     // In passes, one colour or font each: only the shadows overlap, and they keep their order.
     context.fillStyle = pen.shadow;
     for (let i = first; i < end; i += 1) {

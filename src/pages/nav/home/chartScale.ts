@@ -82,37 +82,26 @@ export function visibleColumns(
   return [low, end];
 }
 
-/** A part of the row, [from, to) in device pixels. */
+/** A part of the canvas, [from, to) in device pixels. */
 export type Strip = [number, number];
 
 /**
- * The part of the row to draw anew when a view `width` pixels wide moves from `from` (null
- * when nothing is drawn yet) to `to`: what came into view, or all of it after a move as wide
- * as the view; null when it did not move.
+ * What is left to draw once a canvas `width` device pixels wide has moved what it shows by
+ * a scroll of `shift` pixels (positive when the row moved left under the view): the edge
+ * that came into view, and the grid's start, left of `gridStart`, where the moved drawing
+ * would carry grid lines in or leave them out. Null when all of it is to be drawn.
  */
-export function newlyInView(from: number | null, to: number, width: number): Strip | null {
-  if (from === null || Math.abs(to - from) >= width) return [to, to + width];
-  if (to > from) return [from + width, to + width];
-  return to < from ? [to, from] : null;
-}
-
-/** A run of row pixels kept in a ring of pixels: where it starts in each, and its width. */
-export interface RingRun {
-  row: number;
-  ring: number;
-  width: number;
-}
-
-/** Where the row's pixels [from, to) lie in a ring `size` pixels wide: one run, or two. */
-export function ringRuns([from, to]: Strip, size: number): RingRun[] {
-  const runs: RingRun[] = [];
-  for (let row = from; row < to;) {
-    const ring = ((row % size) + size) % size;
-    const width = Math.min(to - row, size - ring);
-    runs.push({ row, ring, width });
-    row += width;
-  }
-  return runs;
+export function stripsToRedraw(shift: number, gridStart: number, width: number): Strip[] | null {
+  const left = gridStart + Math.max(0, -shift);
+  const right = width - Math.max(0, shift);
+  if (left >= right) return null;
+  if (shift === 0) return [];
+  return shift > 0
+    ? [
+        [0, left],
+        [right, width],
+      ]
+    : [[0, left]];
 }
 
 /** CSS `cubic-bezier(x1, y1, x2, y2)` as a function of the elapsed fraction. */

@@ -10,8 +10,7 @@ import {
   cubicBezier,
   dayLabel,
   gridLineY,
-  newlyInView,
-  ringRuns,
+  stripsToRedraw,
   visibleColumns,
   type CookCount,
 } from './chartScale';
@@ -106,24 +105,29 @@ describe('cook-count chart', () => {
   });
 
   it.each([
-    ['the first drawing', null, 40, [40, 340]],
-    ['no move', 40, 40, null],
-    ['a move to the right', 40, 52, [340, 352]],
-    ['a move to the left', 52, 40, [40, 52]],
-    ['a move as wide as the view', 40, 340, [340, 640]],
-    ['a move to the left as wide', 340, 40, [40, 340]],
-  ] as const)('after %s, draws anew %j', (_, from, to, strip) => {
-    expect(newlyInView(from, to, 300)).toEqual(strip);
-  });
-
-  it('keeps the row in a ring, wrapping at its end', () => {
-    expect(ringRuns([40, 340], 300)).toEqual([
-      { row: 40, ring: 40, width: 260 },
-      { row: 300, ring: 0, width: 40 },
-    ]);
-    expect(ringRuns([340, 352], 300)).toEqual([{ row: 340, ring: 40, width: 12 }]);
-    expect(ringRuns([0, 300], 300)).toEqual([{ row: 0, ring: 0, width: 300 }]);
-    expect(ringRuns([5, 5], 300)).toEqual([]);
+    ['no scroll', 0, []],
+    [
+      'a scroll to the right: the grid start and the right edge',
+      12,
+      [
+        [0, 41],
+        [288, 300],
+      ],
+    ],
+    ['a scroll to the left: the grid start and the left edge that came into view', -12, [[0, 53]]],
+    ['a scroll as wide as the view from the grid start on', 259, null],
+    ['a scroll to the left as wide', -259, null],
+    [
+      'one pixel short of that',
+      258,
+      [
+        [0, 41],
+        [42, 300],
+      ],
+    ],
+  ] as const)('after %s, redraws %j', (_, shift, strips) => {
+    // A 300-pixel canvas whose grid lines start at 41.
+    expect(stripsToRedraw(shift, 41, 300)).toEqual(strips);
   });
 
   it('grows a bar on the ease-out-back curve: past its height, then back', () => {
