@@ -277,6 +277,13 @@ describe('requests', () => {
     expect(sent[0]!.params).toEqual({ id: 'a/b' });
   });
 
+  it('leaves at the call, ahead of work queued behind it', async () => {
+    await setup();
+    const reply = Request.get('/x');
+    expect(sent).toHaveLength(1);
+    await reply;
+  });
+
   it('shows the loading overlay until the first reply', async () => {
     await setup();
     await Request.get('/x');

@@ -221,9 +221,14 @@ function getClient(): AxiosInstance {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       paramsSerializer: { serialize: (params) => serializeQuery(params) },
+      // The API takes bearer tokens, no XSRF cookie; reading one (asynchronously, where the
+      // browser has a cookie store) would hold every same-origin request back.
+      withXSRFToken: false,
       ...(current().adapter ? { adapter: current().adapter } : {}),
     });
-    client.interceptors.request.use(onRequest);
+    // Synchronous, so that a request leaves at the call and not after the work (a render)
+    // queued behind it.
+    client.interceptors.request.use(onRequest, undefined, { synchronous: true });
     client.interceptors.response.use(onResponse, onError);
   }
   return client;

@@ -1,4 +1,5 @@
-import { LazyPage, type PageProps } from '../common/nav/navigator';
+import { LazyPage, navigator, type PageProps } from '../common/nav/navigator';
+import { sendUserRequest } from './home/userRequest';
 import type { HomePageArgs } from './HomePage';
 
 const fetchHome = async () => (await import('./HomePage')).default;
@@ -8,3 +9,9 @@ export const homeRoute = new LazyPage<object>(fetchHome);
 
 /** The home shell pushed above a page (the editor hands over to the recipe tab). */
 export const homePage = new LazyPage<PageProps<HomePageArgs, void>>(fetchHome);
+
+/** Shows the home shell as a sign-in ends, with the user's request already on its way. */
+export function openHomeSignedIn(): void {
+  sendUserRequest();
+  navigator.resetTo('/home');
+}
