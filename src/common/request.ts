@@ -221,8 +221,9 @@ function getClient(): AxiosInstance {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       paramsSerializer: { serialize: (params) => serializeQuery(params) },
-      // The API takes bearer tokens, no XSRF cookie; reading one (asynchronously, where the
-      // browser has a cookie store) would hold every same-origin request back.
+      // Sign-in travels in the Authorization header; there is no XSRF cookie to send, and
+      // reading one waits on the browser's cookie store, which holds a request back until
+      // the page is done drawing.
       withXSRFToken: false,
       ...(current().adapter ? { adapter: current().adapter } : {}),
     });
