@@ -277,11 +277,13 @@ describe('requests', () => {
     expect(sent[0]!.params).toEqual({ id: 'a/b' });
   });
 
-  it('leaves at the call, ahead of work queued behind it', async () => {
+  it('leaves in a task of its own, once the calling task has ended', async () => {
     await setup();
     const reply = Request.get('/x');
-    expect(sent).toHaveLength(1);
+    await Promise.resolve();
+    expect(sent).toHaveLength(0);
     await reply;
+    expect(sent).toHaveLength(1);
   });
 
   it('shows the loading overlay until the first reply', async () => {

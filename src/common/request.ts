@@ -9,6 +9,7 @@ import axios, {
 import { Capacitor } from '@capacitor/core';
 import { log } from './log/log';
 import { overlay } from './overlay/overlayStore';
+import { yieldToMain } from './yieldToMain';
 import { PrefKeys, type PreferenceStore } from './prefs';
 import { serializeQuery } from './http/querySerializer';
 import { logText, withoutHeaders } from './http/logMask';
@@ -227,9 +228,7 @@ function getClient(): AxiosInstance {
       withXSRFToken: false,
       ...(current().adapter ? { adapter: current().adapter } : {}),
     });
-    // Synchronous, so that a request leaves at the call and not after the work (a render)
-    // queued behind it.
-    client.interceptors.request.use(onRequest, undefined, { synchronous: true });
+    client.interceptors.request.use(onRequest);
     client.interceptors.response.use(onResponse, onError);
   }
   return client;
@@ -341,6 +340,9 @@ async function _request(
     }
   }
 
+  // Sent in a task of its own, right after the caller's: a render that asks for data is
+  // not made longer by the sending, and the browser may paint in between.
+  await yieldToMain();
   let response: AxiosResponse;
   try {
     response = await getClient().request({

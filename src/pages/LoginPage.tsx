@@ -173,7 +173,7 @@ export default function LoginPage() {
         askToRemember,
         onRemembered: reloadAccounts,
       };
-      if (await login(services, username, password)) openHomeSignedIn();
+      if (await login(services, username, password)) await openHomeSignedIn();
     } finally {
       submitting.current = false;
       if (alive.current) setBusy(false);

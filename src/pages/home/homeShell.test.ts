@@ -13,8 +13,15 @@ import { PreferenceStore, memoryBackend } from '../../common/prefs';
 const api = vi.hoisted(() => ({ uploadLog: vi.fn(), queryUserInfo: vi.fn() }));
 vi.mock('../../api/AppApi', () => ({ AppApi: { uploadLog: api.uploadLog } }));
 vi.mock('../../api/UserApi', () => ({ UserApi: { queryUserInfo: api.queryUserInfo } }));
+const env = vi.hoisted(() => ({ prefs: undefined as unknown as PreferenceStore }));
 vi.mock('../../common/g', () => ({
-  G: { user: undefined, resetSession: vi.fn(), sp: undefined as unknown as PreferenceStore },
+  G: {
+    user: undefined,
+    resetSession: vi.fn(),
+    get sp() {
+      return env.prefs;
+    },
+  },
 }));
 
 const lines: LogEntry[] = [];
@@ -33,7 +40,7 @@ beforeEach(() => {
   vi.mocked(G.resetSession).mockReset();
   api.uploadLog.mockReset().mockResolvedValue({ status: 204, headers: {}, data: '' });
   api.queryUserInfo.mockReset();
-  G.sp = new PreferenceStore(memoryBackend({ agreePolicy: 'yes', refreshToken: 'r1' }));
+  env.prefs = new PreferenceStore(memoryBackend({ agreePolicy: 'yes', refreshToken: 'r1' }));
 });
 
 describe('double back press', () => {
