@@ -36,6 +36,7 @@ import { HomeTabBar, type HomeTab } from './home/HomeTabBar';
 import { receiveLogReport } from './home/logHandOver';
 import { useEventBus } from '../common/useEventBus';
 import { loadSignedInUser } from './home/userLoad';
+import { whenIdle } from './home/whenIdle';
 import './home/home.css';
 
 /** The index of the recipe list tab. */
@@ -70,19 +71,18 @@ export default function HomePage({
 }: HomePageArgs & Partial<PageControls<void>>) {
   const s = useS();
   const [index, setIndex] = useState(initialIndex);
-  const [tutorialOpened, setTutorialOpened] = useState(initialIndex === TUTORIAL_TAB);
   const [pages, setPages] = useState<ReactElement[] | null>(null);
-  // The shown tab is built first; the others follow once it is on screen (or at a tab change).
-  const [allTabs, setAllTabs] = useState(false);
+  // The shown tab is built first; the others one at a time when the browser is idle, or at
+  // once when they are shown.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const [, setNotices] = useState(0);
   // The shell of one route only: after a reset it must not act for the next one.
   const [routeKey] = useState(() => navigator.getState().routeKey);
   const exitGuard = useRef(createExitGuard());
 
   const changePage = useCallback((next: number) => {
-    setAllTabs(true);
+    setBuilt((tabs) => (tabs.has(next) ? tabs : new Set(tabs).add(next)));
     setIndex(next);
-    if (next === TUTORIAL_TAB) setTutorialOpened(true);
   }, []);
   useEventBus(EventNames.toRecipeListPage, () => changePage(RECIPE_TAB));
 
@@ -105,10 +105,11 @@ export default function HomePage({
   }, [routeKey]);
 
   useEffect(() => {
-    if (pages === null || allTabs) return undefined;
-    const frame = requestAnimationFrame(() => startTransition(() => setAllTabs(true)));
-    return () => cancelAnimationFrame(frame);
-  }, [pages, allTabs]);
+    if (pages === null) return undefined;
+    const next = pages.findIndex((_, i) => !built.has(i) && i !== TUTORIAL_TAB);
+    if (next < 0) return undefined;
+    return whenIdle(() => startTransition(() => setBuilt((tabs) => new Set(tabs).add(next))));
+  }, [pages, built]);
 
   const mayLeave = useCallback(() => {
     if (exitGuard.current(Date.now()) === 'leave') {
@@ -151,7 +152,7 @@ export default function HomePage({
           <AppBarActionsContext.Provider value={onNotice}>
             {pages.map((page, i) => (
               <div key={page.key} className="home-tab-page" hidden={i !== index}>
-                {(allTabs || i === index) && (i !== TUTORIAL_TAB || tutorialOpened) && page}
+                {built.has(i) && page}
               </div>
             ))}
           </AppBarActionsContext.Provider>
