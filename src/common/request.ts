@@ -221,6 +221,10 @@ function getClient(): AxiosInstance {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       paramsSerializer: { serialize: (params) => serializeQuery(params) },
+      // Sign-in travels in the Authorization header; there is no XSRF cookie to send, and
+      // reading one waits on the browser's cookie store, which holds a request back until
+      // the page is done drawing.
+      withXSRFToken: false,
       ...(current().adapter ? { adapter: current().adapter } : {}),
     });
     client.interceptors.request.use(onRequest);
