@@ -118,7 +118,7 @@ test.describe('home tab', () => {
     );
     // The first cook-count request goes before "all" is chosen.
     await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId&bizBranchId&bizShopId`);
-    expect(await queries(request, STORE)).toContain('mode=NoneDeleted&isPublic=true');
+    await expectQuery(request, STORE, 'mode=NoneDeleted&isPublic=true');
     expect((await queries(request, COUNTS))[0]).toBe(
       `${tenDays}&bizRecipeId&bizBranchId&bizShopId`,
     );
@@ -363,7 +363,7 @@ test.describe('home tab', () => {
     await login(page, 'admin');
     const grid = page.getByTestId('recipe-grid');
     await expect(grid.getByRole('button').first()).toBeVisible();
-    expect(await queries(request, STORE)).toContain('mode=NoneDeleted&isPublic=true');
+    await expectQuery(request, STORE, 'mode=NoneDeleted&isPublic=true');
     // With manage the menu also creates a recipe.
     await page.getByRole('button', { name: '操作', exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['菜谱新增', '搜索']);
