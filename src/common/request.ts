@@ -9,6 +9,7 @@ import axios, {
 import { Capacitor } from '@capacitor/core';
 import { log } from './log/log';
 import { overlay } from './overlay/overlayStore';
+import { yieldToMain } from './yieldToMain';
 import { PrefKeys, type PreferenceStore } from './prefs';
 import { serializeQuery } from './http/querySerializer';
 import { logText, withoutHeaders } from './http/logMask';
@@ -221,6 +222,10 @@ function getClient(): AxiosInstance {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       paramsSerializer: { serialize: (params) => serializeQuery(params) },
+      // Sign-in travels in the Authorization header; there is no XSRF cookie to send, and
+      // reading one waits on the browser's cookie store, which holds a request back until
+      // the page is done drawing.
+      withXSRFToken: false,
       ...(current().adapter ? { adapter: current().adapter } : {}),
     });
     client.interceptors.request.use(onRequest);
@@ -335,6 +340,9 @@ async function _request(
     }
   }
 
+  // Sent in a task of its own, right after the caller's: a render that asks for data is
+  // not made longer by the sending, and the browser may paint in between.
+  await yieldToMain();
   let response: AxiosResponse;
   try {
     response = await getClient().request({
