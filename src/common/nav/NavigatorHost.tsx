@@ -39,13 +39,6 @@ function useDialogOpen(): boolean {
   return useSyncExternalStore(dialogHost.subscribe, () => dialogHost.getDialogs().length > 0);
 }
 
-/**
- * A layer under a pushed page is hidden by it: it keeps its layout and state but is not
- * drawn, so each frame of the page on top paints that page alone. (Under a dialog a layer
- * stays drawn.)
- */
-const layerClass = (pageAbove: boolean) => (pageAbove ? 'app-layer app-layer-under' : 'app-layer');
-
 function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   const Component = usePageComponent(entry.component as RoutePage);
   const built = useBuiltAfterPaint();
@@ -53,7 +46,7 @@ function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   const behind = !top || dialogOpen;
   return (
     <PageIdContext.Provider value={entry.id}>
-      <div className={layerClass(!top)} aria-hidden={behind} inert={behind}>
+      <div className="app-layer" aria-hidden={behind} inert={behind}>
         {built && Component && <Component {...entry.props} />}
       </div>
     </PageIdContext.Provider>
@@ -92,7 +85,7 @@ export function NavigatorHost({ routes }: { routes: Record<NamedRoute, RoutePage
   const covered = state.pages.length > 0 || dialogOpen;
   return (
     <>
-      <div className={layerClass(state.pages.length > 0)} aria-hidden={covered} inert={covered}>
+      <div className="app-layer" aria-hidden={covered} inert={covered}>
         <Route key={state.routeKey} />
       </div>
       {state.pages.map((entry, i) => (
