@@ -31,8 +31,9 @@ export default defineConfig(({ mode }) => {
           // their modules are pure apart from the style sheets.
           moduleSideEffects: (id: string) =>
             !/node_modules\/@ionic\/(react|core)\/.*\.js$/.test(id),
-          // Its component factories build wrappers and touch nothing else.
-          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+          // Its component factories, and the React calls it makes as it loads (memo,
+          // forwardRef, createContext), build wrappers and touch nothing else.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React'],
         },
       },
     },
