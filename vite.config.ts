@@ -25,6 +25,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // The app runs in Chromium, which preloads modules itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         treeshake: {
           // Ionic's packages declare no sideEffects, so every component would be kept;
@@ -34,6 +36,9 @@ export default defineConfig(({ mode }) => {
           // Its component factories, and the React calls it makes as it loads (memo,
           // forwardRef, createContext), build wrappers and touch nothing else.
           manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React'],
+          // Reading a property touches nothing: @ionic/react's tab and back-button classes
+          // (`class extends React.Component`), unused here, would otherwise stay.
+          propertyReadSideEffects: false,
         },
       },
     },

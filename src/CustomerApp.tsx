@@ -78,15 +78,17 @@ function isAutomated(): boolean {
   return typeof window !== 'undefined' && window.navigator.webdriver === true;
 }
 
-/**
- * Marks when the first page is on screen (read by the start-up benchmark), then fetches
- * what the first page left for later.
- */
+let firstPageOnScreen: () => void;
+
+/** Resolves in the task after the first page's frame: what start-up left for later runs then. */
+export const firstPageShown = new Promise<void>((resolve) => (firstPageOnScreen = resolve));
+
+/** Marks when the first page is on screen (read by the start-up benchmark). */
 function FirstPageMark() {
   useEffect(() => {
     requestAnimationFrame(() => {
       performance.mark('app-first-page');
-      setTimeout(Request.prepare);
+      setTimeout(firstPageOnScreen);
     });
   }, []);
   return null;
