@@ -242,10 +242,10 @@ function onError(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
-async function getClient(): Promise<AxiosInstance> {
-  const { default: axios } = await loadAxios();
-  if (!client) {
-    client = axios.create({
+/** The client, built once axios is there; undefined before. */
+function loadedClient(): AxiosInstance | undefined {
+  if (!client && axiosModule) {
+    client = axiosModule.default.create({
       baseURL: current().serverUrl || undefined,
       // Bodies are decoded here, so that HAL text is told apart from other text.
       responseType: 'text',
@@ -259,15 +259,22 @@ async function getClient(): Promise<AxiosInstance> {
   return client;
 }
 
-/** The client; when it cannot be fetched, the request fails as one that cannot leave. */
-async function readyClient(): Promise<AxiosInstance> {
-  try {
-    return await getClient();
-  } catch (error) {
-    const text = transportText('other', '');
-    overlay.showError(text);
-    throw new RequestFailure(text, undefined, error);
-  }
+/**
+ * The client: at once when axios is there (a request then starts as it always did), else
+ * after its fetch; when it cannot be fetched, the request fails as one that cannot leave.
+ */
+function readyClient(): AxiosInstance | Promise<AxiosInstance> {
+  return (
+    loadedClient() ??
+    loadAxios().then(
+      () => loadedClient()!,
+      (error: unknown) => {
+        const text = transportText('other', '');
+        overlay.showError(text);
+        throw new RequestFailure(text, undefined, error);
+      },
+    )
+  );
 }
 
 /** A toast holds this many characters of a reply's text; the log keeps all of it. */
@@ -376,7 +383,8 @@ async function _request(
     }
   }
 
-  const http = await readyClient();
+  const ready = readyClient();
+  const http = ready instanceof Promise ? await ready : ready;
   let response: AxiosResponse;
   try {
     response = await http.request({
