@@ -142,7 +142,7 @@ const units = read();
 const averageBytes = plaintexts.reduce((sum, text) => sum + encoder.encode(text).length, 0) / UNITS;
 const readMs = median(readTimes);
 const parseMs = median(parseTimes);
-const decoder = 'fromBase64' in Uint8Array ? 'platform' : 'table';
+const decoder = 'setFromBase64' in Uint8Array.prototype ? 'platform' : 'table';
 reportNote(
   `recipe units: ${UNITS} units, ${Math.round(averageBytes)} bytes of content each; read (decipher, parse, derive) ${readMs.toFixed(1)} ms, JSON.parse of the plaintext ${parseMs.toFixed(1)} ms`,
 );

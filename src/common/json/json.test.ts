@@ -75,16 +75,26 @@ describe('parseIsoDate', () => {
     ['2024-03-05T10:20:30', new Date(2024, 2, 5, 10, 20, 30).getTime()],
     ['2024-03-05 10:20', new Date(2024, 2, 5, 10, 20).getTime()],
     ['2024-03-05', new Date(2024, 2, 5).getTime()],
+    ['2024-02-29T23:30:00-01', Date.UTC(2024, 2, 1, 0, 30)],
+    ['2000-02-29T00:00:00z', Date.UTC(2000, 1, 29)],
+    ['0050-03-01T00:30:00+0100', Date.parse('0050-02-28T23:30:00Z')],
   ])('%s', (text, time) => {
     expect(parseIsoDate(text)?.getTime()).toBe(time);
   });
 
-  it.each(['', '2024-13-01', '2024-02-30', '05/03/2024', '2024-03-05T25:00', 'now'])(
-    'refuses %j',
-    (text) => {
-      expect(parseIsoDate(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    '2024-13-01',
+    '2024-02-30',
+    '2023-02-29T00:00:00Z',
+    '1900-02-29T00:00:00+08:00',
+    '2024-04-31T10:00Z',
+    '05/03/2024',
+    '2024-03-05T25:00',
+    'now',
+  ])('refuses %j', (text) => {
+    expect(parseIsoDate(text)).toBeUndefined();
+  });
 });
 
 describe('recordText', () => {

@@ -1,18 +1,9 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { base64Encode } from '../crypto/base64';
 import type { LogStore, StoreEntry } from './logStore';
 import { isWithin } from './logStore';
 
-// btoa and atob take one char per byte; chunks keep the argument lists of fromCharCode short.
-const CHUNK = 0x8000;
-
-function toBase64(data: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < data.length; i += CHUNK) {
-    binary += String.fromCharCode(...data.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}
-
+// The stored files come back as the platform's Base64; atob takes one char per byte.
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -62,7 +53,7 @@ export class CapacitorLogStore implements LogStore {
   async write(path: string, data: Uint8Array): Promise<void> {
     await Filesystem.writeFile({
       path,
-      data: toBase64(data),
+      data: base64Encode(data),
       directory: this.directory,
       recursive: true,
     });

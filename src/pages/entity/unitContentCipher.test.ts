@@ -26,7 +26,8 @@ const kinds = (fn: () => unknown) => {
 };
 
 describe('unit content cipher', () => {
-  const texts = ['', '{"boxData":[]}', '红烧肉 — 16 bytes!', 'x'.repeat(16), 'ü'.repeat(500)];
+  // In this order, a short text follows a long one through the buffers the decipher reuses.
+  const texts = ['', '{"boxData":[]}', '红烧肉 — 16 bytes!', 'x'.repeat(16), 'ü'.repeat(500), '{}'];
 
   it.each(texts)('matches Node for %j and round-trips', (text) => {
     const expected = nodeEncipher(Buffer.from(text, 'utf8'));
@@ -56,6 +57,19 @@ describe('unit content cipher', () => {
     ['URL-safe Base64', () => decipherContent('ab-_', key, iv), 'base64'],
   ])('fails on %s', (_, run, kind) => {
     expect(kinds(run)).toBe(kind);
+  });
+
+  it('deciphers under the IV of each call, also one changed in place', () => {
+    const text = '{"boxData":[1,2,3],"progressData":[]}';
+    const otherIv = Buffer.from('AnotherIv0000016');
+    const underOther = createCipheriv('aes-128-cbc', key, otherIv);
+    const enciphered = Buffer.concat([underOther.update(text), underOther.final()]);
+    expect(decipherContent(nodeEncipher(Buffer.from(text)), key, iv)).toBe(text);
+    expect(decipherContent(enciphered.toString('base64'), key, otherIv)).toBe(text);
+    const changing = Buffer.from(iv);
+    expect(decipherContent(nodeEncipher(Buffer.from(text)), key, changing)).toBe(text);
+    otherIv.copy(changing);
+    expect(decipherContent(enciphered.toString('base64'), key, changing)).toBe(text);
   });
 
   it('replaces malformed UTF-8 and logs a warning', () => {

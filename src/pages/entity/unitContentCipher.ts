@@ -1,5 +1,5 @@
 import { aesCbcDecrypt, aesCbcEncrypt } from '../../common/crypto/aesCbc';
-import { base64Encode, decodeBase64Strict } from '../../common/crypto/base64';
+import { base64Encode, decodeBase64Shared } from '../../common/crypto/base64';
 import { G } from '../../common/g';
 import { log } from '../../common/log/log';
 
@@ -17,6 +17,8 @@ export class UnitContentCipherError extends Error {
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 const utf8Replacing = new TextDecoder('utf-8');
 const encoder = new TextEncoder();
+/** The plaintext bytes, reused between calls: they are text at once. */
+let plainBuffer = new Uint8Array(0);
 
 /** Base64 of the AES-128-CBC (PKCS7) ciphertext of the text's UTF-8 bytes. */
 export function encipherContent(plain: string, key: Uint8Array, iv: Uint8Array): string {
@@ -30,13 +32,16 @@ export function encipherContent(plain: string, key: Uint8Array, iv: Uint8Array):
 export function decipherContent(base64: string, key: Uint8Array, iv: Uint8Array): string {
   let cipher: Uint8Array;
   try {
-    cipher = decodeBase64Strict(base64);
+    cipher = decodeBase64Shared(base64);
   } catch (error) {
     throw new UnitContentCipherError('base64', error);
   }
   let plain: Uint8Array;
   try {
-    plain = aesCbcDecrypt(key, iv, cipher);
+    if (plainBuffer.length < cipher.length) {
+      plainBuffer = new Uint8Array(Math.max(cipher.length, 2 * plainBuffer.length));
+    }
+    plain = aesCbcDecrypt(key, iv, cipher, plainBuffer.subarray(0, cipher.length));
   } catch (error) {
     throw new UnitContentCipherError('cipher', error);
   }

@@ -23,8 +23,19 @@ export interface UnitContentParts {
   totalWeight: number;
 }
 
+/** A box's group, from its first item: the keys of a box item become parallel lists. */
+const groupOf = (item: JsonObject): JsonObject => ({
+  containerId: item.containerId ?? null,
+  boxItem: [item.boxItem ?? null],
+  inProcess: [item.inProcess ?? null],
+  type: [item.type ?? null],
+  weight: [item.weight ?? null],
+  description: [item.description ?? null],
+  materialType: [item.materialType ?? null],
+});
+
 /** The keys of a box item that become the parallel lists of its group. */
-const BOX_LIST_KEYS = ['boxItem', 'inProcess', 'type', 'weight', 'description', 'materialType'];
+const BOX_LIST_KEYS = Object.keys(groupOf({})).slice(1);
 
 /** The container type of a hand-added seasoning entry (counted in manual groups). */
 const MANUAL_CONTAINER_TYPE = 0;
@@ -52,9 +63,9 @@ function groupBoxes(doc: JsonObject, path: string): JsonObject[] {
     if (group) {
       for (const key of BOX_LIST_KEYS) (group[key] as JsonValue[]).push(item[key] ?? null);
     } else {
-      const made: JsonObject = { containerId: item.containerId ?? null };
-      for (const key of BOX_LIST_KEYS) made[key] = [item[key] ?? null];
-      groups.push(made);
+      // Spelled out, not looped over the keys: most boxes hold one item, and a literal
+      // builds much faster than stores by a computed key.
+      groups.push(groupOf(item));
     }
   });
   return groups;

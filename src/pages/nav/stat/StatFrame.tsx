@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, calendarOutline, caretDown } from 'ionicons/icons';
 import { BizBranchSelector } from '../../../common/branchSelector/BranchSelector';
 import { BoxBack } from '../../../common/components/whiteCard/BoxBack';
-import { FitText } from '../../../common/components/fitText/FitText';
+import { FadingTitle } from '../../../common/components/fadingTitle/FadingTitle';
 import { G } from '../../../common/g';
 import { openDialog } from '../../../common/nav/dialogHost';
 import { S, useS } from '../../../generated/l10n';
@@ -47,68 +47,6 @@ export function StatPage({ testId, children }: { testId: string; children: React
   );
 }
 
-/** The two edge fades of a line that scrolls sideways. */
-interface Fades {
-  left: boolean;
-  right: boolean;
-}
-
-function fadesOf(element: HTMLElement): Fades {
-  const max = element.scrollWidth - element.clientWidth;
-  return { left: element.scrollLeft > 0, right: element.scrollLeft < max };
-}
-
-/** The mask of the title line: white keeps the text, transparent fades it out. */
-function titleMask({ left, right }: Fades): string {
-  const edge = (faded: boolean) => (faded ? 'transparent' : 'white');
-  return `linear-gradient(to right, ${edge(left)} 0%, white 15%, white 85%, ${edge(right)} 100%)`;
-}
-
-/**
- * The page title on one line, scrolled sideways when long, its ends faded while there is
- * more to see. The fades are worked out on each scroll, and once at start when asked.
- */
-export function FadingTitle({ text, measureAtStart }: { text: string; measureAtStart: boolean }) {
-  const line = useRef<HTMLDivElement>(null);
-  const [fades, setFades] = useState<Fades>({ left: false, right: false });
-  const update = useCallback(() => {
-    if (!line.current) return;
-    const next = fadesOf(line.current);
-    setFades((current) =>
-      current.left === next.left && current.right === next.right ? current : next,
-    );
-  }, []);
-  useEffect(() => {
-    if (!measureAtStart) return;
-    const frame = requestAnimationFrame(update);
-    return () => cancelAnimationFrame(frame);
-  }, [measureAtStart, update]);
-  const mask = titleMask(fades);
-  return (
-    // Focusable and named, so that the keyboard can scroll a title longer than its room.
-    <div
-      ref={line}
-      className="stat-title"
-      role="region"
-      aria-label={text}
-      tabIndex={0}
-      data-testid="stat-title"
-      data-fades={`${fades.left ? 'left' : ''}${fades.right ? 'right' : ''}`}
-      style={{ maskImage: mask, WebkitMaskImage: mask }}
-      onScroll={update}
-    >
-      <h1>
-        <FitText
-          text={text}
-          className="stat-title-text"
-          size={TITLE_SIZE.size}
-          min={TITLE_SIZE.min}
-        />
-      </h1>
-    </div>
-  );
-}
-
 /** The header card: back arrow, title, the branch selector when the page has one, then the page's own rows. */
 export function StatHeader({
   title,
@@ -136,7 +74,14 @@ export function StatHeader({
         >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <FadingTitle text={title} measureAtStart={measureTitleAtStart} />
+        <FadingTitle
+          text={title}
+          className="stat-title"
+          size={TITLE_SIZE}
+          measureAtStart={measureTitleAtStart}
+          heading
+          testId="stat-title"
+        />
         {withSelector && (
           <div className="stat-selector">
             <BizBranchSelector

@@ -14,7 +14,7 @@ import {
   swapVerticalOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { FitText } from '../../../../common/components/fitText/FitText';
+import { FadingTitle } from '../../../../common/components/fadingTitle/FadingTitle';
 import { useS } from '../../../../generated/l10n';
 import { G } from '../../../../common/g';
 import { UserApi } from '../../../../api/UserApi';
@@ -47,7 +47,6 @@ import {
   tapSelectAll,
   tickAccount,
   tickableIds,
-  titleFades,
   usernameFilter,
 } from './accountRules';
 import './account.css';
@@ -71,41 +70,6 @@ async function sent(subTag: string, request: () => Promise<unknown>): Promise<bo
 
 /** The title's size in design units, and the smallest it shrinks to while a word does not fit. */
 const TITLE_SIZE = { size: 17, min: 12 } as const;
-
-/** The title strip, faded at an edge while more of it lies beyond. */
-function TitleStrip({ text }: { text: string }) {
-  const [fades, setFades] = useState({ start: false, end: false });
-  const update = (strip: HTMLDivElement) => {
-    const next = titleFades(strip.scrollLeft, strip.scrollWidth - strip.clientWidth);
-    setFades((current) =>
-      current.start === next.start && current.end === next.end ? current : next,
-    );
-  };
-  const edge = (faded: boolean) => (faded ? 'transparent' : '#000');
-  return (
-    // Focusable and named, so that the keyboard can scroll a title longer than its room.
-    <div
-      className="account-title-strip"
-      role="region"
-      aria-label={text}
-      tabIndex={0}
-      ref={(strip) => {
-        if (strip) update(strip);
-      }}
-      onScroll={(event) => update(event.currentTarget)}
-      style={{
-        maskImage: `linear-gradient(90deg, ${edge(fades.start)} 0%, #000 15%, #000 85%, ${edge(fades.end)} 100%)`,
-      }}
-    >
-      <FitText
-        text={text}
-        className="account-title-text"
-        size={TITLE_SIZE.size}
-        min={TITLE_SIZE.min}
-      />
-    </div>
-  );
-}
 
 /** The accounts of the selected organisation node: search, tick, add, edit, move, reset, delete. */
 export function AccountManagePage({ pop }: PageProps<object, void>) {
@@ -236,7 +200,12 @@ export function AccountManagePage({ pop }: PageProps<object, void>) {
             </IonButton>
           </IonButtons>
           <IonTitle>
-            <TitleStrip text={s.account_manage} />
+            <FadingTitle
+              text={s.account_manage}
+              className="account-title-strip"
+              size={TITLE_SIZE}
+              measureAtStart
+            />
           </IonTitle>
           <IonButtons slot="end" className="account-selector">
             <BizBranchSelector placeholder="请选择" enabled />

@@ -160,8 +160,3 @@ export function nodeKind(node: SelectedNode): MessageKey | null {
       return null;
   }
 }
-
-/** The title strip's two fades: each edge fades while more text lies beyond it. */
-export function titleFades(offset: number, maxExtent: number) {
-  return { start: offset > 0, end: offset < maxExtent };
-}
