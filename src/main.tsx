@@ -7,6 +7,9 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/app.css';
+// The browser's preference store comes in the first download: start-up reads it before the
+// first frame, and fetching it then would add one more request to wait for.
+import '@capacitor/preferences/dist/esm/web';
 import { CustomerApp, firstPageShown, startRoot } from './CustomerApp';
 import { G, InitStepError, PHONE_COLUMN_MAX_WIDTH } from './common/g';
 import { log } from './common/log/log';

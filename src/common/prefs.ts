@@ -1,7 +1,4 @@
 import { Preferences } from '@capacitor/preferences';
-// The browser's store comes in the first download: start-up reads it before the first
-// frame, and fetching it then would add one more request to wait for.
-import '@capacitor/preferences/dist/esm/web';
 import { log } from './log/log';
 
 /** Every preference key of the client. */
