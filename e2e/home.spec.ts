@@ -118,7 +118,7 @@ test.describe('home tab', () => {
     );
     // The first cook-count request goes before "all" is chosen.
     await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId&bizBranchId&bizShopId`);
-    expect(await queries(request, STORE)).toContain('mode=NoneDeleted&isPublic=true');
+    await expectQuery(request, STORE, 'mode=NoneDeleted&isPublic=true');
     expect((await queries(request, COUNTS))[0]).toBe(
       `${tenDays}&bizRecipeId&bizBranchId&bizShopId`,
     );
@@ -163,6 +163,68 @@ test.describe('home tab', () => {
     await page.setViewportSize({ width: 320, height: 640 });
     await login(page, 'admin');
     await expectChartDrawn(page.getByTestId('cook-count-card'), localDay(now).slice(5));
+  });
+
+  test('the cook-count chart is described by its counts and, scrolled, shows what a drawing anew there shows', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await login(page, 'admin');
+    const card = page.getByTestId('cook-count-card');
+    await expectChartDrawn(card, localDay(now).slice(5));
+    const canvas = card.locator('canvas');
+    const scroller = card.getByRole('group', { name: '烹饪锅次' });
+    await expect(scroller).toHaveAccessibleDescription(/^(\d\d-\d\d: \d+, ){9}\d\d-\d\d: \d+$/);
+    /** Keeps the canvas's pixels under `name`, once two more frames have been drawn. */
+    const keep = (name: string) =>
+      canvas.evaluate(async (element: HTMLCanvasElement, name: string) => {
+        await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+        const { width, height } = element;
+        const kept = window as unknown as Record<string, Uint8ClampedArray>;
+        kept[name] = element.getContext('2d')!.getImageData(0, 0, width, height).data;
+      }, name);
+    /**
+     * How many pixels of two kept drawings differ by more than the faint noise of a drawing
+     * moved rather than drawn anew (2 of 255 levels of a colour as covered, or of cover).
+     */
+    const apart = (a: string, b: string) =>
+      page.evaluate(
+        ([a, b]) => {
+          const kept = window as unknown as Record<string, Uint8ClampedArray>;
+          const [one, other] = [kept[a]!, kept[b]!];
+          let pixels = 0;
+          for (let p = 0; p < one.length; p += 4) {
+            const [alpha, otherAlpha] = [one[p + 3]!, other[p + 3]!];
+            let most = Math.abs(alpha - otherAlpha);
+            for (let c = p; c < p + 3; c += 1)
+              most = Math.max(most, Math.abs(one[c]! * alpha - other[c]! * otherAlpha) / 255);
+            if (most > 2) pixels += 1;
+          }
+          return pixels;
+        },
+        [a, b],
+      );
+    /** A thousandth of the canvas's pixels. */
+    const few = await canvas.evaluate((element: HTMLCanvasElement) =>
+      Math.ceil((element.width * element.height) / 1000),
+    );
+    const scrollTo = (left: number) =>
+      scroller.evaluate((element, left) => (element.scrollLeft = left), left);
+
+    await keep('start');
+    // Moved by the scroll, then drawn anew at the same place by a change of size.
+    await scrollTo(20);
+    await keep('moved');
+    expect(await apart('start', 'moved')).toBeGreaterThan(few);
+    await page.setViewportSize({ width: 321, height: 640 });
+    await keep('wider');
+    await page.setViewportSize({ width: 320, height: 640 });
+    await keep('anew');
+    expect(await apart('moved', 'anew')).toBeLessThan(few);
+    // Back to the start, moved the other way.
+    await scrollTo(0);
+    await keep('back');
+    expect(await apart('start', 'back')).toBeLessThan(few);
   });
 
   test('choosing a shop reloads the three statistics requests, not the grid', async ({
@@ -363,7 +425,7 @@ test.describe('home tab', () => {
     await login(page, 'admin');
     const grid = page.getByTestId('recipe-grid');
     await expect(grid.getByRole('button').first()).toBeVisible();
-    expect(await queries(request, STORE)).toContain('mode=NoneDeleted&isPublic=true');
+    await expectQuery(request, STORE, 'mode=NoneDeleted&isPublic=true');
     // With manage the menu also creates a recipe.
     await page.getByRole('button', { name: '操作', exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText(['菜谱新增', '搜索']);

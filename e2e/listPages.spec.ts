@@ -78,3 +78,50 @@ for (const list of LISTS) {
     });
   });
 }
+
+test('a list asks for its next page once its last row shows, not while drawing its first rows', async ({
+  page,
+}) => {
+  // Two pages of `rows` seasonings each.
+  let rows = 40;
+  const pages: number[] = [];
+  await page.route('**/as/customer/bizIngredients/search/findPagedAll*', (route) => {
+    const number = Number(new URL(route.request().url()).searchParams.get('page') ?? 0);
+    pages.push(number);
+    const bizIngredients = Array.from({ length: rows }, (_, i) => ({
+      _id: `paged-${number}-${i}`,
+      name: `调料${number}-${i}`,
+    }));
+    return route.fulfill({
+      contentType: 'application/hal+json',
+      json: {
+        _embedded: { bizIngredients },
+        page: { size: rows, totalElements: rows * 2, totalPages: 2, number },
+      },
+    });
+  });
+  const frames = (count: number) =>
+    page.evaluate(
+      (count) =>
+        new Promise<void>((resolve) => {
+          const frame = () => (--count === 0 ? resolve() : requestAnimationFrame(frame));
+          requestAnimationFrame(frame);
+        }),
+      count,
+    );
+
+  await openFromMyTab(page, '调料');
+  await expect(listRow(page, '调料0-0')).toBeVisible();
+  await frames(20);
+  expect(pages).toEqual([0]);
+  await scrollListToEnd(page);
+  await expect(listRow(page, '调料0-39')).toBeVisible();
+  await expect.poll(() => pages).toEqual([0, 1]);
+
+  // A first page that fits on the screen shows its last row at once.
+  rows = 3;
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('button', { name: '调料', exact: true }).click();
+  await expect(listRow(page, '调料0-2')).toBeVisible();
+  await expect.poll(() => pages).toEqual([0, 1, 0, 1]);
+});

@@ -103,21 +103,6 @@ test('an authentication end mid-session lands on the login page', async ({ page,
   // The home tab's tree has loaded: the next request is the export's.
   await expect(page.getByRole('button', { name: /味道小厨/ })).toBeVisible();
   await homeStatisticsSettled(page);
-  // The other tabs are built after the home tab is shown, each with its first load.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        ['/bizRecipes/search/findPagedAll', '/bizMachines/search/findPagedAll'].every((path) =>
-          performance
-            .getEntriesByType('resource')
-            .some(
-              (entry) =>
-                entry.name.includes(path) && (entry as PerformanceResourceTiming).responseEnd > 0,
-            ),
-        ),
-      ),
-    )
-    .toBe(true);
   await control(request, 'tokens/revoke', { method: 'POST' });
   await exportTodaysLogs(page);
   await expect(page.getByTestId('login-page')).toBeVisible();

@@ -277,6 +277,15 @@ describe('requests', () => {
     expect(sent[0]!.params).toEqual({ id: 'a/b' });
   });
 
+  it('leaves in a task of its own, once the calling task has ended', async () => {
+    await setup();
+    const reply = Request.get('/x');
+    await Promise.resolve();
+    expect(sent).toHaveLength(0);
+    await reply;
+    expect(sent).toHaveLength(1);
+  });
+
   it('shows the loading overlay until the first reply', async () => {
     await setup();
     await Request.get('/x');

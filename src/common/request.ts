@@ -9,6 +9,7 @@ import type * as axiosTypes from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { log } from './log/log';
 import { overlay } from './overlay/overlayStore';
+import { yieldToMain } from './yieldToMain';
 import { PrefKeys, type PreferenceStore } from './prefs';
 import { serializeQuery } from './http/querySerializer';
 import { logText, withoutHeaders } from './http/logMask';
@@ -251,6 +252,10 @@ function loadedClient(): AxiosInstance | undefined {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       paramsSerializer: { serialize: (params) => serializeQuery(params) },
+      // Sign-in travels in the Authorization header; there is no XSRF cookie to send, and
+      // reading one waits on the browser's cookie store, which holds a request back until
+      // the page is done drawing.
+      withXSRFToken: false,
       ...(current().adapter ? { adapter: current().adapter } : {}),
     });
     client.interceptors.request.use(onRequest);
@@ -383,6 +388,9 @@ async function _request(
     }
   }
 
+  // Sent in a task of its own, right after the caller's: a render that asks for data is
+  // not made longer by the sending, and the browser may paint in between.
+  await yieldToMain();
   const ready = readyClient();
   const http = ready instanceof Promise ? await ready : ready;
   let response: AxiosResponse;

@@ -36,26 +36,25 @@ const started = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)
 const selected = () => screen.getByRole('tab', { selected: true }).textContent;
 
 describe('home shell', () => {
-  test('checks for an update at once and makes the tabs only once the user is loaded, the shown one first, the course tab once opened', async () => {
+  test('checks for an update at once and makes a tab only once the user is loaded and the tab is first shown, then keeps it', async () => {
     const receiver = vi.spyOn(fileLogger, 'setReportReceiver');
     render(<HomePage />);
     expect(shell.check).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('tab home')).toBeNull();
     await started();
     expect(shell.consent).toHaveBeenCalledBefore(shell.loadUser);
-    // The shown tab first, the others once it is on screen.
     expect(screen.getByText('tab home')).toBeVisible();
-    for (const name of ['recipe', 'machine', 'my']) {
-      expect(await screen.findByText(`tab ${name}`)).toBeInTheDocument();
+    for (const name of ['recipe', 'machine', 'academy', 'my']) {
+      expect(screen.queryByText(`tab ${name}`)).toBeNull();
     }
-    expect(screen.queryByText('tab academy')).toBeNull();
-    expect(screen.getByText('tab my')).not.toBeVisible();
     expect(receiver).toHaveBeenCalled();
 
     fireEvent.click(screen.getAllByRole('tab')[3]!);
     expect(screen.getByText('tab academy')).toBeVisible();
     fireEvent.click(screen.getAllByRole('tab')[0]!);
     expect(screen.getByText('tab academy')).not.toBeVisible();
+    expect(screen.getByText('tab home')).toBeVisible();
+    expect(screen.queryByText('tab recipe')).toBeNull();
   });
 
   test('"TO_RECIPE_LIST_PAGE" switches to the recipe tab; other events do nothing', async () => {

@@ -1,12 +1,4 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { IonPage, IonSpinner } from '@ionic/react';
 import {
   bookOutline,
@@ -40,8 +32,6 @@ import './home/home.css';
 
 /** The index of the recipe list tab. */
 export const RECIPE_TAB = 1;
-/** The index of the course tab, whose framed page is made only once the tab is first opened. */
-const TUTORIAL_TAB = 3;
 
 export interface HomePageArgs {
   /** The tab shown first: 0 on the route "/home", 1 (recipes) when opened from the editor. */
@@ -60,8 +50,8 @@ function createTabPages(): ReactElement[] {
 }
 
 /**
- * The shell of the five tabs. It asks for consent, loads the signed-in user, keeps every
- * tab alive while another is shown (the course tab from its first opening on), leaves on
+ * The shell of the five tabs. It asks for consent, loads the signed-in user, builds a tab
+ * when it is first shown and keeps it alive while another is shown, leaves on
  * a second back press, checks for an update and uploads the log archives the logger reports.
  */
 export default function HomePage({
@@ -70,19 +60,17 @@ export default function HomePage({
 }: HomePageArgs & Partial<PageControls<void>>) {
   const s = useS();
   const [index, setIndex] = useState(initialIndex);
-  const [tutorialOpened, setTutorialOpened] = useState(initialIndex === TUTORIAL_TAB);
   const [pages, setPages] = useState<ReactElement[] | null>(null);
-  // The shown tab is built first; the others follow once it is on screen (or at a tab change).
-  const [allTabs, setAllTabs] = useState(false);
+  // A tab is built when it is first shown and kept from then on.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const [, setNotices] = useState(0);
   // The shell of one route only: after a reset it must not act for the next one.
   const [routeKey] = useState(() => navigator.getState().routeKey);
   const exitGuard = useRef(createExitGuard());
 
   const changePage = useCallback((next: number) => {
-    setAllTabs(true);
+    setShown((tabs) => (tabs.has(next) ? tabs : new Set(tabs).add(next)));
     setIndex(next);
-    if (next === TUTORIAL_TAB) setTutorialOpened(true);
   }, []);
   useEventBus(EventNames.toRecipeListPage, () => changePage(RECIPE_TAB));
 
@@ -103,12 +91,6 @@ export default function HomePage({
       cancelAnimationFrame(frame);
     };
   }, [routeKey]);
-
-  useEffect(() => {
-    if (pages === null || allTabs) return undefined;
-    const frame = requestAnimationFrame(() => startTransition(() => setAllTabs(true)));
-    return () => cancelAnimationFrame(frame);
-  }, [pages, allTabs]);
 
   const mayLeave = useCallback(() => {
     if (exitGuard.current(Date.now()) === 'leave') {
@@ -151,7 +133,7 @@ export default function HomePage({
           <AppBarActionsContext.Provider value={onNotice}>
             {pages.map((page, i) => (
               <div key={page.key} className="home-tab-page" hidden={i !== index}>
-                {(allTabs || i === index) && (i !== TUTORIAL_TAB || tutorialOpened) && page}
+                {shown.has(i) && page}
               </div>
             ))}
           </AppBarActionsContext.Provider>

@@ -6,7 +6,6 @@ import { G } from '../common/g';
 import { PrefKeys } from '../common/prefs';
 import { credentialStore } from '../common/credentials';
 import { log } from '../common/log/log';
-import { navigator } from '../common/nav/navigator';
 import { overlay } from '../common/overlay/overlayStore';
 import { chooseLanguage } from './nav/setting/LanguageDialog';
 import { runConsentGate } from './nav/setting/consentGate';
@@ -14,7 +13,7 @@ import { openHelpPage, type HelpPage } from './nav/setting/helpPages';
 import { AccountList } from './login/AccountList';
 import { askToRemember, login } from './login/loginFlow';
 import { yieldToMain } from '../common/yieldToMain';
-import { homeRoute } from './homeRoute';
+import { homeRoute, openHomeSignedIn } from './homeRoute';
 import {
   filterAccounts,
   forgetAccount,
@@ -174,7 +173,7 @@ export default function LoginPage() {
         askToRemember,
         onRemembered: reloadAccounts,
       };
-      if (await login(services, username, password)) navigator.resetTo('/home');
+      if (await login(services, username, password)) await openHomeSignedIn();
     } finally {
       submitting.current = false;
       if (alive.current) setBusy(false);

@@ -19,6 +19,11 @@ const data = Array.from({ length: DAYS }, (_, i) => {
 });
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+/** Until the frame that shows what was rendered has been produced. */
+const framed = async () => {
+  await nextFrame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 async function run() {
   installScale(window.innerWidth, window.innerHeight, document.documentElement);
@@ -31,16 +36,14 @@ async function run() {
   flushSync(() =>
     createRoot(warmUp).render(<CustomBarChart data={data.slice(0, 10)} name="chart" />),
   );
-  await nextFrame();
+  await framed();
   const coldDrawing = performance.now() - cold;
   warmUp.remove();
   await nextFrame();
   const start = performance.now();
   flushSync(() => createRoot(host).render(<CustomBarChart data={data} name="chart" />));
   const rendered = performance.now() - start;
-  // Until the frame that shows it has been produced.
-  await nextFrame();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await framed();
   const firstDrawing = performance.now() - start;
 
   const scroller = host.querySelector<HTMLElement>('.bar-chart-scroll')!;

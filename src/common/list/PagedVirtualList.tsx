@@ -1,7 +1,7 @@
-import { useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../ionic/laterComponents';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type VirtuosoProps } from 'react-virtuoso';
 import type { PagedListView } from '../../api/usePagedList';
 import type { PagedListError, PagedListStatus } from '../../api/pagedList';
 import { useS } from '../../generated/l10n';
@@ -111,6 +111,20 @@ function Footer({ context }: { context?: StateProps }) {
 const COMPONENTS = { Footer };
 
 /**
+ * Rows drawn in the scroller's first pass, before it has measured its view, so the first
+ * rows show in the frame the reply arrives in. Never the last row: the end is told only
+ * once the measured view shows it. Taken once, when the rows first arrive.
+ */
+const FIRST_PASS_ROWS = 12;
+
+function VirtualRows<T>(props: VirtuosoProps<T, StateProps>) {
+  const [firstPass] = useState(() =>
+    Math.max(0, Math.min((props.data?.length ?? 0) - 1, FIRST_PASS_ROWS)),
+  );
+  return <Virtuoso {...props} initialItemCount={firstPass} />;
+}
+
+/**
  * A paged list drawn through a virtualised scroller: only the rows on screen exist,
  * so a list of thousands stays quick. The next page is asked when the end shows.
  */
@@ -154,7 +168,7 @@ export function PagedVirtualList<T>({
           </OwnRow>
         </div>
       ) : (
-        <Virtuoso
+        <VirtualRows
           className="list-scroller ion-content-scroll-host"
           role={role}
           data={list.rows}

@@ -6,12 +6,23 @@ import { BizUser } from '../entity/bizUser';
 import { EXIT_WINDOW_MS, createExitGuard } from './backPress';
 import { receiveLogReport } from './logHandOver';
 import { loadSignedInUser } from './userLoad';
+import { sendUserRequest } from './userRequest';
 import { RequestFailure } from '../../common/request';
+import { PreferenceStore, memoryBackend } from '../../common/prefs';
 
 const api = vi.hoisted(() => ({ uploadLog: vi.fn(), queryUserInfo: vi.fn() }));
 vi.mock('../../api/AppApi', () => ({ AppApi: { uploadLog: api.uploadLog } }));
 vi.mock('../../api/UserApi', () => ({ UserApi: { queryUserInfo: api.queryUserInfo } }));
-vi.mock('../../common/g', () => ({ G: { user: undefined, resetSession: vi.fn() } }));
+const env = vi.hoisted(() => ({ prefs: undefined as unknown as PreferenceStore }));
+vi.mock('../../common/g', () => ({
+  G: {
+    user: undefined,
+    resetSession: vi.fn(),
+    get sp() {
+      return env.prefs;
+    },
+  },
+}));
 
 const lines: LogEntry[] = [];
 let restoreSinks: () => void;
@@ -28,6 +39,8 @@ beforeEach(() => {
   G.user = new BizUser({ username: 'u1' });
   vi.mocked(G.resetSession).mockReset();
   api.uploadLog.mockReset().mockResolvedValue({ status: 204, headers: {}, data: '' });
+  api.queryUserInfo.mockReset();
+  env.prefs = new PreferenceStore(memoryBackend({ agreePolicy: 'yes', refreshToken: 'r1' }));
 });
 
 describe('double back press', () => {
@@ -136,5 +149,40 @@ describe('user load', () => {
     await loadSignedInUser(() => false);
     expect(G.user).toBeUndefined();
     expect(G.resetSession).not.toHaveBeenCalled();
+  });
+});
+
+describe('user request sent as the sign-in ends', () => {
+  const east = { status: 200, headers: {}, data: { _id: 'u9', username: 'east' } };
+  beforeEach(() => G.sp.open());
+
+  test('is the one the shell takes, once', async () => {
+    api.queryUserInfo.mockResolvedValue(east);
+    sendUserRequest();
+    expect(api.queryUserInfo).toHaveBeenCalledTimes(1);
+    expect((await loadSignedInUser(() => true))?.username).toBe('east');
+    expect(api.queryUserInfo).toHaveBeenCalledTimes(1);
+    await loadSignedInUser(() => true);
+    expect(api.queryUserInfo).toHaveBeenCalledTimes(2);
+  });
+
+  test('is not taken in another session, and nothing goes out before consent', async () => {
+    api.queryUserInfo.mockResolvedValue(east);
+    sendUserRequest();
+    await G.sp.setString('refreshToken', 'r2');
+    await loadSignedInUser(() => true);
+    expect(api.queryUserInfo).toHaveBeenCalledTimes(2);
+
+    await G.sp.setString('agreePolicy', 'no');
+    sendUserRequest();
+    expect(api.queryUserInfo).toHaveBeenCalledTimes(2);
+  });
+
+  test('its failure is reported by the shell that takes it', async () => {
+    api.queryUserInfo.mockRejectedValue(new RequestFailure('500:服务器内部错误'));
+    sendUserRequest();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await loadSignedInUser(() => true)).toBeUndefined();
+    expect(G.resetSession).toHaveBeenCalledTimes(1);
   });
 });

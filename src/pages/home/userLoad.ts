@@ -1,10 +1,10 @@
-import { UserApi } from '../../api/UserApi';
 import { G } from '../../common/g';
 import { LOAD_FAILED_TEXT } from '../../common/http/httpTexts';
 import { log } from '../../common/log/log';
 import { overlay } from '../../common/overlay/overlayStore';
 import { RequestFailure } from '../../common/request';
 import { BizUser } from '../entity/bizUser';
+import { takeUserReply } from './userRequest';
 
 /** A user reply without an id names nobody. */
 function readUser(data: unknown): BizUser {
@@ -22,7 +22,7 @@ function readUser(data: unknown): BizUser {
  */
 export async function loadSignedInUser(stillWanted: () => boolean): Promise<BizUser | undefined> {
   try {
-    const user = readUser((await UserApi.queryUserInfo()).data);
+    const user = readUser((await takeUserReply()).data);
     if (!stillWanted()) return undefined;
     G.user = user;
     return user;

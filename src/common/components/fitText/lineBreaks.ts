@@ -1,9 +1,22 @@
 const HAN = /\p{Script=Han}/u;
 const BLANK = /\s/u;
 
+/** One word segmenter per language: the first one a page makes loads the break data (slow). */
+const segmenters = new Map<string, Intl.Segmenter>();
+
+function wordStarts(lang: string, text: string): Set<number> {
+  let segmenter = segmenters.get(lang);
+  if (!segmenter) {
+    segmenter = new Intl.Segmenter(lang, { granularity: 'word' });
+    segmenters.set(lang, segmenter);
+  }
+  return new Set(Array.from(segmenter.segment(text), (segment) => segment.index));
+}
+
 /**
  * Whether a line of the element's text starts inside a word, as the platform's segmenter
- * finds words for the page's language. Chinese may part between any two characters.
+ * finds words for the page's language. Chinese may part between any two characters. The
+ * words are looked up only for lines that start elsewhere.
  */
 export function breaksInsideWord(element: HTMLElement): boolean {
   const node = element.firstChild;
@@ -11,10 +24,7 @@ export function breaksInsideWord(element: HTMLElement): boolean {
   const lang = document.documentElement.lang;
   const chinese = lang.startsWith('zh');
   const text = node.data;
-  const starts = new Set<number>();
-  for (const segment of new Intl.Segmenter(lang, { granularity: 'word' }).segment(text)) {
-    starts.add(segment.index);
-  }
+  const lineStarts: number[] = [];
   const range = document.createRange();
   let previous: { top: number; char: string } | undefined;
   let index = 0;
@@ -27,9 +37,11 @@ export function breaksInsideWord(element: HTMLElement): boolean {
     const box = range.getClientRects()[0];
     if (!box) continue;
     const newLine = previous !== undefined && box.top > previous.top + box.height / 2;
-    const mayPart = starts.has(at) || (chinese && HAN.test(previous?.char ?? '') && HAN.test(char));
-    if (newLine && !mayPart) return true;
+    const hanPair = chinese && HAN.test(previous?.char ?? '') && HAN.test(char);
+    if (newLine && !hanPair) lineStarts.push(at);
     previous = { top: box.top, char };
   }
-  return false;
+  if (lineStarts.length === 0) return false;
+  const starts = wordStarts(lang, text);
+  return lineStarts.some((at) => !starts.has(at));
 }

@@ -1,45 +1,35 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { ChartPainter, type ChartUnits } from './chartPainter';
+import { useId, useLayoutEffect, useMemo, useRef } from 'react';
+import { ChartPainter } from './chartPainter';
 import { columnOffsets, dayLabel, type CookCount } from './chartScale';
-
-/** Pixels per unit of a scale property the screen scaling set on the document. */
-function unitOf(name: string): number {
-  const unit = parseFloat(getComputedStyle(document.documentElement).getPropertyValue(name));
-  return Number.isFinite(unit) && unit > 0 ? unit : 1;
-}
 
 /**
  * Daily cook counts as bars with their count above and month-day below, over a fixed grid,
  * drawn on one canvas the size of the view; the row above it only scrolls. A scroll redraws
- * the canvas at the next frame without rendering anything, so a long range scrolls as fast
- * as a short one. The counts are also listed as text for assistive technology, in the
- * scrolling row named `name`.
+ * the canvas without rendering anything, so a long range scrolls as fast as a short one. For
+ * assistive technology the scrolling row is named `name` and described by the counts as text.
  */
 export function CustomBarChart({ data, name }: { data: readonly CookCount[]; name: string }) {
-  const [units] = useState<ChartUnits>(() => ({
-    s: unitOf('--w'),
-    sp: unitOf('--sp'),
-    fontFamily: getComputedStyle(document.body).fontFamily || 'sans-serif',
-  }));
   const canvas = useRef<HTMLCanvasElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const painter = useRef<ChartPainter | null>(null);
+  const valuesId = useId();
+  const values = useMemo(
+    () => data.map((day) => `${dayLabel(day.startDate)}: ${day.count ?? 0}`).join(', '),
+    [data],
+  );
 
   useLayoutEffect(() => {
-    const drawn = new ChartPainter(canvas.current!, scroller.current!, units);
+    const drawn = new ChartPainter(canvas.current!, scroller.current!);
     painter.current = drawn;
-    const observer = new ResizeObserver(() => drawn.resize());
-    observer.observe(canvas.current!);
-    drawn.resize();
     return () => {
-      observer.disconnect();
       drawn.stop();
       painter.current = null;
     };
-  }, [units]);
+  }, []);
   useLayoutEffect(() => painter.current?.setData(data), [data]);
 
-  const width = columnOffsets(data, units.s).at(-1)!;
+  // In design units, so the row's width needs no reading of the screen's scale.
+  const units = columnOffsets(data, 1).at(-1)!;
   return (
     <div className="bar-chart" data-testid="cook-count-chart">
       <canvas ref={canvas} className="bar-chart-canvas" aria-hidden="true" />
@@ -49,12 +39,12 @@ export function CustomBarChart({ data, name }: { data: readonly CookCount[]; nam
         tabIndex={0}
         role="group"
         aria-label={name}
-        onScroll={() => painter.current?.schedule()}
+        aria-describedby={valuesId}
       >
-        <div className="bar-chart-row" style={{ width: `${width}px` }} />
-        {/* One text node: a list item per day made a year's first drawing several times slower. */}
-        <p className="bar-chart-values">
-          {data.map((day) => `${dayLabel(day.startDate)}: ${day.count ?? 0}`).join(', ')}
+        <div className="bar-chart-row" style={{ width: `calc(var(--w) * ${units})` }} />
+        {/* The row's description: never laid out, so a year of days costs its drawing nothing. */}
+        <p id={valuesId} className="bar-chart-values" hidden>
+          {values}
         </p>
       </div>
     </div>

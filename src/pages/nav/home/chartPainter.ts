@@ -1,5 +1,6 @@
 import {
   BAR_WIDTH,
+  COLUMN_MARGIN,
   GRID_LEFT,
   barHeight,
   chartScale,
@@ -7,9 +8,11 @@ import {
   cubicBezier,
   dayLabel,
   gridLineY,
+  stripsToRedraw,
   visibleColumns,
   type ChartScale,
   type CookCount,
+  type Strip,
 } from './chartScale';
 
 /** Colour and width (plain pixels) of the grid lines. */
@@ -31,12 +34,24 @@ const BUBBLE_PAD_X = 6;
 const BUBBLE_PAD_Y = 2;
 const BUBBLE_RADIUS = 4;
 const BAR_RADIUS = 8;
+/**
+ * How far a column's drawing reaches past its edges: its shadow, GAP beside the bar. The
+ * bubble and the label stay inside the column, which is sized for them, so no column's bar,
+ * bubble or text meets another column's drawing, only the shadows overlap.
+ */
+const OVERFLOW = Math.max(0, GAP - COLUMN_MARGIN);
 
-export interface ChartUnits {
-  /** Pixels per design unit and per font unit. */
+/** What the chart draws with at one size, worked out once for it. */
+interface Pen {
+  /** Pixels per design unit. */
   s: number;
-  sp: number;
-  fontFamily: string;
+  countFont: string;
+  labelFont: string;
+  ascent: number;
+  bubbleHeight: number;
+  shadow: CanvasGradient;
+  /** The widths of the count texts drawn so far, at the count font. */
+  widths: Map<string, number>;
 }
 
 interface Animation {
@@ -44,9 +59,16 @@ interface Animation {
   start: number;
 }
 
+/** Pixels per unit of a scale property the screen scaling set on the document. */
+function unitOf(style: CSSStyleDeclaration, name: string): number {
+  const unit = parseFloat(style.getPropertyValue(name));
+  return Number.isFinite(unit) && unit > 0 ? unit : 1;
+}
+
 /**
  * Draws the whole chart, grid, bars, bubbles and labels, on one canvas the size of the
- * view; only the columns in view are drawn, at the scroll position of the row above it.
+ * view, at the scroll position of the row above it. A scroll moves what is drawn by whole
+ * device pixels and draws only the strips that change.
  */
 export class ChartPainter {
   private data: readonly CookCount[] = [];
@@ -59,63 +81,128 @@ export class ChartPainter {
   private frame = 0;
   private width = 0;
   private height = 0;
+  private pen: Pen | null = null;
+  /** The scroll position the canvas shows, in device pixels; null when it is to be drawn anew. */
+  private drawnAt: number | null = null;
+  private readonly observer: ResizeObserver;
 
+  /**
+   * Follows the canvas's size, which comes once layout has given it one, so the first
+   * drawing lays nothing out again, and the scroll of `scroller`.
+   */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly scroller: HTMLElement,
-    private readonly units: ChartUnits,
-  ) {}
-
-  /** The row's full width in pixels. */
-  get rowWidth(): number {
-    return this.offsets[this.offsets.length - 1]!;
+  ) {
+    this.observer = new ResizeObserver(([entry]) =>
+      this.resize(entry!.contentRect.width, entry!.contentRect.height),
+    );
+    this.observer.observe(canvas);
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
   /** New counts: bars that were drawn grow or shrink to their new height. */
   setData(data: readonly CookCount[]): void {
-    const { s } = this.units;
     this.data = data;
     this.scale = chartScale(data);
-    this.offsets = columnOffsets(data, s);
-    const targets = new Float64Array(data.length);
-    for (let i = 0; i < data.length; i += 1)
-      targets[i] = barHeight(data[i]!.count, this.scale.max, s);
-    const from = targets.slice();
-    from.set(this.shown.subarray(0, Math.min(this.shown.length, data.length)));
-    this.targets = targets;
-    this.shown = from.slice();
-    const moves = from.some((height, i) => height !== targets[i]);
-    this.animation = moves ? { from, start: performance.now() } : null;
     this.canvas.dataset.step = String(this.scale.step);
     this.canvas.dataset.max = String(this.scale.max);
-    this.draw();
+    this.layOut(performance.now());
   }
 
-  /** Sizes the canvas to its box at the device's pixel ratio and draws. */
-  resize(): void {
-    const { width, height } = this.canvas.getBoundingClientRect();
+  stop(): void {
+    this.observer.disconnect();
+    this.scroller.removeEventListener('scroll', this.onScroll);
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  /** Sizes the canvas to its box, in CSS pixels as laid out, at the device's pixel ratio. */
+  private resize(width: number, height: number): void {
     const ratio = window.devicePixelRatio || 1;
     this.width = width;
     this.height = height;
     this.canvas.width = Math.round(width * ratio);
     this.canvas.height = Math.round(height * ratio);
-    this.draw();
+    this.pen = null;
+    this.layOut(null);
   }
 
   /** Draws at the next frame, once however often it is asked for before. */
-  schedule(): void {
+  private readonly schedule = () => {
     if (this.frame === 0) this.frame = requestAnimationFrame(this.onFrame);
-  }
-
-  stop(): void {
-    cancelAnimationFrame(this.frame);
-    this.frame = 0;
-  }
+  };
 
   private readonly onFrame = () => {
     this.frame = 0;
     this.draw();
   };
+
+  /** Scroll events come once a frame, before its animation callbacks: draws at once then. */
+  private readonly onScroll = () => {
+    if (this.frame === 0) this.draw();
+  };
+
+  /**
+   * Places the columns and bars for the data at the current size and draws them all;
+   * `grownAt` starts the bars' growth from the heights last drawn, null keeps a growth under
+   * way.
+   */
+  private layOut(grownAt: number | null): void {
+    const pen = this.penFor();
+    if (!pen) return;
+    const { data } = this;
+    this.offsets = columnOffsets(data, pen.s);
+    const targets = new Float64Array(data.length);
+    for (let i = 0; i < data.length; i += 1)
+      targets[i] = barHeight(data[i]!.count, this.scale.max, pen.s);
+    if (grownAt !== null) {
+      const from = targets.slice();
+      from.set(this.shown.subarray(0, Math.min(this.shown.length, data.length)));
+      this.shown = from.slice();
+      const moves = from.some((height, i) => height !== targets[i]);
+      this.animation = moves ? { from, start: grownAt } : null;
+    } else if (!this.animation) {
+      this.shown = targets.slice();
+    }
+    this.targets = targets;
+    this.drawnAt = null;
+    this.draw();
+  }
+
+  /** The pen for the current size; null while the canvas has no size. */
+  private penFor(): Pen | null {
+    if (this.pen || this.width === 0) return this.pen;
+    const context = this.canvas.getContext('2d');
+    if (!context) return null;
+    const root = getComputedStyle(document.documentElement);
+    const s = unitOf(root, '--w');
+    const sp = unitOf(root, '--sp');
+    const fontFamily = getComputedStyle(document.body).fontFamily || 'sans-serif';
+    const countFont = `bold ${TEXT_SIZE * sp}px ${fontFamily}`;
+    context.font = countFont;
+    const metrics = context.measureText('0');
+    const ascent = metrics.fontBoundingBoxAscent;
+    const barWidth = BAR_WIDTH * s;
+    const gap = GAP * s;
+    // The soft shadow, 4 units down, as the same horizontal fade for every bar.
+    const shadow = context.createLinearGradient(-barWidth / 2 - gap, 0, barWidth / 2 + gap, 0);
+    const fade = gap / (barWidth + 2 * gap);
+    shadow.addColorStop(0, 'transparent');
+    shadow.addColorStop(fade, SHADOW);
+    shadow.addColorStop(1 - fade, SHADOW);
+    shadow.addColorStop(1, 'transparent');
+    this.pen = {
+      s,
+      countFont,
+      labelFont: `${TEXT_SIZE * sp}px ${fontFamily}`,
+      ascent,
+      bubbleHeight: ascent + metrics.fontBoundingBoxDescent + 2 * BUBBLE_PAD_Y * s,
+      shadow,
+      widths: new Map(),
+    };
+    return this.pen;
+  }
 
   private advance(now: number): void {
     const animation = this.animation;
@@ -127,18 +214,58 @@ export class ChartPainter {
       this.shown[i] = from + (this.targets[i]! - from) * k;
     }
     if (t >= 1) this.animation = null;
+    this.drawnAt = null;
   }
 
   private draw(): void {
+    const pen = this.penFor();
     const context = this.canvas.getContext('2d');
-    if (!context || this.width === 0) return;
+    if (!pen || !context) return;
     this.advance(performance.now());
-    const { s, sp, fontFamily } = this.units;
-    const { width, height } = this;
+    const device = this.canvas.width;
+    const ratio = device / this.width;
+    // Whole device pixels, so what is drawn moves without being resampled.
+    const at = Math.round(this.scroller.scrollLeft * ratio);
+    const gridStart = Math.ceil(GRID_LEFT * pen.s * ratio) + 1;
+    const strips =
+      this.drawnAt === null ? null : stripsToRedraw(at - this.drawnAt, gridStart, device);
+    if (strips === null) {
+      this.paint(context, pen, at, ratio, [0, device]);
+    } else if (strips.length > 0) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.globalCompositeOperation = 'copy';
+      context.drawImage(this.canvas, this.drawnAt! - at, 0);
+      context.globalCompositeOperation = 'source-over';
+      for (const strip of strips) this.paint(context, pen, at, ratio, strip, true);
+    }
+    this.drawnAt = at;
+    if (this.animation) this.schedule();
+  }
+
+  /**
+   * Draws a strip of the canvas anew for the scroll position `at`; `clip` keeps the columns
+   * reaching into it from drawing beyond it.
+   */
+  private paint(
+    context: CanvasRenderingContext2D,
+    pen: Pen,
+    at: number,
+    ratio: number,
+    [from, to]: Strip,
+    clip = false,
+  ): void {
+    const { s, ascent, bubbleHeight, widths } = pen;
+    const { width, height, offsets, shown } = this;
     const { max, lines } = this.scale;
-    const ratio = this.canvas.width / width;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(from, 0, to - from, this.canvas.height);
+    context.save();
+    if (clip) {
+      context.beginPath();
+      context.rect(from, 0, to - from, this.canvas.height);
+      context.clip();
+    }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width, height);
 
     context.strokeStyle = GRID_COLOUR;
     context.lineWidth = GRID_WIDTH;
@@ -153,74 +280,81 @@ export class ChartPainter {
     const base = gridLineY(0, max, height, s);
     const barWidth = BAR_WIDTH * s;
     const gap = GAP * s;
-    context.font = `bold ${TEXT_SIZE * sp}px ${fontFamily}`;
-    const metrics = context.measureText('0');
-    const ascent = metrics.fontBoundingBoxAscent;
-    const lineHeight = ascent + metrics.fontBoundingBoxDescent;
-    const bubbleHeight = lineHeight + 2 * BUBBLE_PAD_Y * s;
-    // The soft shadow, 4 units down, as the same horizontal fade for every bar.
-    const shadow = context.createLinearGradient(-barWidth / 2 - gap, 0, barWidth / 2 + gap, 0);
-    const fade = gap / (barWidth + 2 * gap);
-    shadow.addColorStop(0, 'transparent');
-    shadow.addColorStop(fade, SHADOW);
-    shadow.addColorStop(1 - fade, SHADOW);
-    shadow.addColorStop(1, 'transparent');
-
-    const scrollLeft = this.scroller.scrollLeft;
-    const [first, end] = visibleColumns(this.offsets, scrollLeft, width);
-    context.textAlign = 'center';
-    context.textBaseline = 'alphabetic';
+    const scroll = at / ratio;
+    const reach = OVERFLOW * s;
+    const [first, end] = visibleColumns(
+      offsets,
+      scroll + from / ratio - reach,
+      (to - from) / ratio + 2 * reach,
+    );
+    const centre = (i: number) => (offsets[i]! + offsets[i + 1]!) / 2 - scroll;
+    // In passes, one colour or font each: only the shadows overlap, and they keep their order.
+    context.fillStyle = pen.shadow;
     for (let i = first; i < end; i += 1) {
-      const centre = (this.offsets[i]! + this.offsets[i + 1]!) / 2 - scrollLeft;
-      const barHeightPx = this.shown[i]!;
-      const top = base - barHeightPx;
-      const left = centre - barWidth / 2;
-
-      context.fillStyle = shadow;
-      context.translate(centre, 0);
-      context.beginPath();
-      context.roundRect(-barWidth / 2 - gap, top + 4 * s, barWidth + 2 * gap, barHeightPx + 8 * s, [
-        2 * BAR_RADIUS * s,
-        2 * BAR_RADIUS * s,
-        BAR_RADIUS * s,
-        BAR_RADIUS * s,
-      ]);
-      context.fill();
-      context.translate(-centre, 0);
-
-      if (barHeightPx > 0) {
-        const fill = context.createLinearGradient(0, top, 0, base);
-        fill.addColorStop(0, BAR_TOP);
-        fill.addColorStop(1, BAR_BOTTOM);
-        context.fillStyle = fill;
-        context.beginPath();
-        context.roundRect(left, top, barWidth, barHeightPx, [BAR_RADIUS * s, BAR_RADIUS * s, 0, 0]);
-        context.fill();
-      }
-
-      const count = String(this.data[i]!.count ?? 0);
-      const bubbleWidth = context.measureText(count).width + 2 * BUBBLE_PAD_X * s;
-      const bubbleTop = top - gap - bubbleHeight;
-      context.fillStyle = BUBBLE_COLOUR;
+      const x = centre(i);
+      context.translate(x, 0);
       context.beginPath();
       context.roundRect(
-        centre - bubbleWidth / 2,
+        -barWidth / 2 - gap,
+        base - shown[i]! + 4 * s,
+        barWidth + 2 * gap,
+        shown[i]! + 8 * s,
+        [2 * BAR_RADIUS * s, 2 * BAR_RADIUS * s, BAR_RADIUS * s, BAR_RADIUS * s],
+      );
+      context.fill();
+      context.translate(-x, 0);
+    }
+    for (let i = first; i < end; i += 1) {
+      if (shown[i]! <= 0) continue;
+      const top = base - shown[i]!;
+      const fill = context.createLinearGradient(0, top, 0, base);
+      fill.addColorStop(0, BAR_TOP);
+      fill.addColorStop(1, BAR_BOTTOM);
+      context.fillStyle = fill;
+      context.beginPath();
+      context.roundRect(centre(i) - barWidth / 2, top, barWidth, shown[i]!, [
+        BAR_RADIUS * s,
+        BAR_RADIUS * s,
+        0,
+        0,
+      ]);
+      context.fill();
+    }
+    context.font = pen.countFont;
+    context.textAlign = 'center';
+    context.textBaseline = 'alphabetic';
+    const counts: string[] = [];
+    context.fillStyle = BUBBLE_COLOUR;
+    for (let i = first; i < end; i += 1) {
+      const count = String(this.data[i]!.count ?? 0);
+      counts.push(count);
+      let textWidth = widths.get(count);
+      if (textWidth === undefined) {
+        textWidth = context.measureText(count).width;
+        widths.set(count, textWidth);
+      }
+      const bubbleWidth = textWidth + 2 * BUBBLE_PAD_X * s;
+      const bubbleTop = base - shown[i]! - gap - bubbleHeight;
+      // One path a bubble: filled together, their edges would be smoothed otherwise.
+      context.beginPath();
+      context.roundRect(
+        centre(i) - bubbleWidth / 2,
         bubbleTop,
         bubbleWidth,
         bubbleHeight,
         BUBBLE_RADIUS * s,
       );
       context.fill();
-      context.fillStyle = '#ffffff';
-      context.fillText(count, centre, bubbleTop + BUBBLE_PAD_Y * s + ascent);
     }
-    // The labels in a pass of their own: one change of font, not one per column.
-    context.font = `${TEXT_SIZE * sp}px ${fontFamily}`;
-    context.fillStyle = LABEL_COLOUR;
+    context.fillStyle = '#ffffff';
     for (let i = first; i < end; i += 1) {
-      const centre = (this.offsets[i]! + this.offsets[i + 1]!) / 2 - scrollLeft;
-      context.fillText(dayLabel(this.data[i]!.startDate), centre, base + gap + ascent);
+      const bubbleTop = base - shown[i]! - gap - bubbleHeight;
+      context.fillText(counts[i - first]!, centre(i), bubbleTop + BUBBLE_PAD_Y * s + ascent);
     }
-    if (this.animation) this.schedule();
+    context.font = pen.labelFont;
+    context.fillStyle = LABEL_COLOUR;
+    for (let i = first; i < end; i += 1)
+      context.fillText(dayLabel(this.data[i]!.startDate), centre(i), base + gap + ascent);
+    context.restore();
   }
 }

@@ -43,7 +43,7 @@ export const dayLabel = (startDate: string | null | undefined) =>
   startDate && startDate.length > 5 ? startDate.slice(5) : '';
 
 /** A bar column's parts, in design units. */
-const COLUMN_MARGIN = 5;
+export const COLUMN_MARGIN = 5;
 export const BAR_WIDTH = 28;
 const BUBBLE_PADDING = 12;
 /** Width of one bold digit at 12 font units, a little generous so a bubble never overflows. */
@@ -80,6 +80,28 @@ export function visibleColumns(
   let end = low;
   while (end < count && offsets[end]! < to) end += 1;
   return [low, end];
+}
+
+/** A part of the canvas, [from, to) in device pixels. */
+export type Strip = [number, number];
+
+/**
+ * What is left to draw once a canvas `width` device pixels wide has moved what it shows by
+ * a scroll of `shift` pixels (positive when the row moved left under the view): the edge
+ * that came into view, and the grid's start, left of `gridStart`, where the moved drawing
+ * would carry grid lines in or leave them out. Null when all of it is to be drawn.
+ */
+export function stripsToRedraw(shift: number, gridStart: number, width: number): Strip[] | null {
+  const left = gridStart + Math.max(0, -shift);
+  const right = width - Math.max(0, shift);
+  if (left >= right) return null;
+  if (shift === 0) return [];
+  return shift > 0
+    ? [
+        [0, left],
+        [right, width],
+      ]
+    : [[0, left]];
 }
 
 /** CSS `cubic-bezier(x1, y1, x2, y2)` as a function of the elapsed fraction. */

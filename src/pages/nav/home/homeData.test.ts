@@ -10,6 +10,7 @@ import {
   cubicBezier,
   dayLabel,
   gridLineY,
+  stripsToRedraw,
   visibleColumns,
   type CookCount,
 } from './chartScale';
@@ -101,6 +102,32 @@ describe('cook-count chart', () => {
     expect(visibleColumns(columnOffsets(days(), 1), 0, 380)).toEqual([0, 0]);
     // Ten days at 375 px reach into the first view, the last in part.
     expect(visibleColumns(columnOffsets(days(...Array(10).fill(3)), 1), 0, 375)).toEqual([0, 10]);
+  });
+
+  it.each([
+    ['no scroll', 0, []],
+    [
+      'a scroll to the right: the grid start and the right edge',
+      12,
+      [
+        [0, 41],
+        [288, 300],
+      ],
+    ],
+    ['a scroll to the left: the grid start and the left edge that came into view', -12, [[0, 53]]],
+    ['a scroll as wide as the view from the grid start on', 259, null],
+    ['a scroll to the left as wide', -259, null],
+    [
+      'one pixel short of that',
+      258,
+      [
+        [0, 41],
+        [42, 300],
+      ],
+    ],
+  ] as const)('after %s, redraws %j', (_, shift, strips) => {
+    // A 300-pixel canvas whose grid lines start at 41.
+    expect(stripsToRedraw(shift, 41, 300)).toEqual(strips);
   });
 
   it('grows a bar on the ease-out-back curve: past its height, then back', () => {

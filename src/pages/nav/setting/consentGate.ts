@@ -32,12 +32,15 @@ async function ask(): Promise<boolean> {
   }
 }
 
+/** Whether the user's consent is stored. */
+export const hasConsent = () => G.sp.getString(PrefKeys.agreePolicy) === AGREED;
+
 /**
  * Asks for consent unless it is stored. Resolves true once the user agreed; refusal (or
  * back) closes the app. Callers that ask at the same time share one dialog.
  */
 export function runConsentGate(): Promise<boolean> {
-  if (G.sp.getString(PrefKeys.agreePolicy) === AGREED) return Promise.resolve(true);
+  if (hasConsent()) return Promise.resolve(true);
   pending ??= ask().finally(() => {
     pending = undefined;
   });
