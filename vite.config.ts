@@ -1,7 +1,53 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { APP_PORT, STAND_IN_PORT, checkSecrets } from './settings.ts';
+
+const ICON_MODULE = '\0icon:';
+
+/**
+ * `ionicons/icons` is one module, so every icon any page draws would be in the first
+ * download; in a build each icon an app file imports becomes its own module instead.
+ */
+function iconPerModule(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const iconData = (name: string): string => {
+    icons ??= new Map(
+      [
+        ...readFileSync('node_modules/ionicons/icons/index.mjs', 'utf8').matchAll(
+          /^export const (\w+) = (".*")$/gm,
+        ),
+      ].map((m) => [m[1]!, m[2]!]),
+    );
+    const data = icons.get(name);
+    if (data === undefined) throw new Error(`ionicons has no icon "${name}"`);
+    return data;
+  };
+  return {
+    name: 'icon-per-module',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes("from 'ionicons/icons'")) return;
+      return code.replace(/import \{([^}]*)\} from 'ionicons\/icons';/g, (_, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((spec) => {
+            const [name, local = name] = spec.split(/\s+as\s+/);
+            return `import ${local} from '${ICON_MODULE}${name}';`;
+          })
+          .join(' '),
+      );
+    },
+    resolveId: (id) => (id.startsWith(ICON_MODULE) ? id : undefined),
+    load(id) {
+      if (id.startsWith(ICON_MODULE))
+        return `export default ${iconData(id.slice(ICON_MODULE.length))};`;
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -14,7 +60,7 @@ export default defineConfig(({ mode }) => {
     '/oss/': { target: standIn, changeOrigin: true },
   };
   return {
-    plugins: [react()],
+    plugins: [iconPerModule(), react()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_NAME__: JSON.stringify(pkg.name),
@@ -25,6 +71,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 800,
+      // The app runs in Chromium, which preloads modules itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         treeshake: {
           // Ionic's packages declare no sideEffects, so every component would be kept;
@@ -33,6 +81,9 @@ export default defineConfig(({ mode }) => {
             !/node_modules\/@ionic\/(react|core)\/.*\.js$/.test(id),
           // Its component factories build wrappers and touch nothing else.
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+          // Reading a property touches nothing: @ionic/react's tab and back-button classes
+          // (`class extends React.Component`), unused here, would otherwise stay.
+          propertyReadSideEffects: false,
         },
       },
     },

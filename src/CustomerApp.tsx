@@ -12,6 +12,7 @@ import { PrefKeys } from './common/prefs';
 import { log } from './common/log/log';
 import { deviceLocale } from './common/platform/deviceLocale';
 import { installBackButton } from './common/platform/backButton';
+import { Request } from './common/request';
 
 import LoginPage from './pages/LoginPage';
 import { homeRoute } from './pages/homeRoute';
@@ -61,6 +62,9 @@ export async function startRoot(): Promise<void> {
     G.sp.containsKey(PrefKeys.accessToken) && G.sp.containsKey(PrefKeys.refreshToken);
   const route = signedIn ? '/home' : '/login';
   const page = routes[route];
+  // Home asks the server at once, so its HTTP client comes with it; the sign-in page needs
+  // it only after the first frame.
+  if (signedIn) Request.prepare();
   // The catalogue and the first route's modules are fetched side by side.
   await Promise.all([localeStore.setLocale(locale), page instanceof LazyPage && page.load()]);
   // The tables exist before the first frame too, so no screen can read them unset.
@@ -74,10 +78,18 @@ function isAutomated(): boolean {
   return typeof window !== 'undefined' && window.navigator.webdriver === true;
 }
 
+let firstPageOnScreen: () => void;
+
+/** Resolves in the task after the first page's frame: what start-up left for later runs then. */
+export const firstPageShown = new Promise<void>((resolve) => (firstPageOnScreen = resolve));
+
 /** Marks when the first page is on screen (read by the start-up benchmark). */
 function FirstPageMark() {
   useEffect(() => {
-    requestAnimationFrame(() => performance.mark('app-first-page'));
+    requestAnimationFrame(() => {
+      performance.mark('app-first-page');
+      setTimeout(firstPageOnScreen);
+    });
   }, []);
   return null;
 }

@@ -7,9 +7,13 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/app.css';
-import { CustomerApp, startRoot } from './CustomerApp';
+// The browser's preference store comes in the first download: start-up reads it before the
+// first frame, and fetching it then would add one more request to wait for.
+import '@capacitor/preferences/dist/esm/web';
+import { CustomerApp, firstPageShown, startRoot } from './CustomerApp';
 import { G, InitStepError, PHONE_COLUMN_MAX_WIDTH } from './common/g';
 import { log } from './common/log/log';
+import { Request } from './common/request';
 import { installScale } from './common/scale';
 import { S } from './generated/l10n';
 import { matchDeviceLocale } from './common/locale';
@@ -56,6 +60,9 @@ export async function main(): Promise<void> {
     return;
   }
   createRoot(element).render(<CustomerApp />);
+  await firstPageShown;
+  // The sign-in page needs the HTTP client only once the user acts.
+  Request.prepare();
   // Entries the browser tests use for screens they do not reach by taps; only in the build
   // they run (vite build --mode e2e), never in the one users get.
   if (import.meta.env.MODE === 'e2e') {

@@ -28,16 +28,33 @@ function initialAssets() {
   return sizes;
 }
 
+/**
+ * Waits for the first page's mark with one plain evaluation: Playwright's locators would run
+ * their injected script on the page's main thread while it starts (about 140 ms at 4x),
+ * which no user's app has to share it with.
+ */
 async function firstPageTime(browser: Browser, throttle: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.goto(APP_URL);
+    await page.goto(APP_URL, { waitUntil: 'commit' });
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `new Promise((resolve) => {
+        const check = () => {
+          const [mark] = performance.getEntriesByName('app-first-page');
+          if (mark) resolve(mark.startTime);
+          else setTimeout(check, 100);
+        };
+        check();
+      })`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    // The mark comes from the sign-in page being drawn.
     await page.getByTestId('login-page').waitFor({ state: 'visible' });
-    await page.waitForFunction(() => performance.getEntriesByName('app-first-page').length > 0);
-    return await page.evaluate(() => performance.getEntriesByName('app-first-page')[0]!.startTime);
+    return result.value as number;
   } finally {
     await context.close();
   }

@@ -347,3 +347,41 @@ describe('log', () => {
     expect(logLines.find((l) => l.subTag === 'onError')?.message).toContain(`${'x'.repeat(4999)}!`);
   });
 });
+
+describe('the HTTP client fetched at the first request', () => {
+  afterEach(() => {
+    vi.doUnmock('axios');
+    vi.resetModules();
+  });
+
+  it('fails a request it cannot fetch as a network failure, and fetches it again at the next', async () => {
+    vi.resetModules();
+    let fetchFails = true;
+    vi.doMock('axios', async (importOriginal) => {
+      if (fetchFails) throw new Error('offline');
+      return importOriginal();
+    });
+    const fresh = await import('./request');
+    const freshOverlay = (await import('./overlay/overlayStore')).overlay;
+    const prefs = new PreferenceStore(memoryBackend({}));
+    await prefs.open();
+    fresh.Request.init({
+      prefs,
+      sign: SIGN,
+      serverUrl: 'https://cloud.example',
+      onAuthEnd,
+      adapter,
+    });
+
+    const failure = await fresh.Request.get('/x').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(fresh.RequestFailure);
+    expect((failure as Error).message).toBe('网络异常，请稍后重试');
+    expect(freshOverlay.getState().toast?.text).toBe('网络异常，请稍后重试');
+    expect(sent).toEqual([]);
+
+    fetchFails = false;
+    reply = { body: '{"ok":true}', headers: { 'content-type': 'application/json' } };
+    await expect(fresh.Request.get('/x')).resolves.toMatchObject({ data: { ok: true } });
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -1,11 +1,11 @@
-import axios, {
+import type {
+  AxiosAdapter,
   AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
 } from 'axios';
+import type * as axiosTypes from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { log } from './log/log';
 import { overlay } from './overlay/overlayStore';
@@ -72,6 +72,34 @@ type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 let setup: RequestSetup | undefined;
 let client: AxiosInstance | undefined;
 
+type AxiosModule = typeof axiosTypes;
+
+// axios is fetched for the first request (or just after the first frame), so it stays out
+// of the first download; a failed fetch is tried again at the next request.
+let axiosModule: AxiosModule | undefined;
+let axiosLoading: Promise<AxiosModule> | undefined;
+
+function loadAxios(): Promise<AxiosModule> {
+  axiosLoading ??= import('axios').then(
+    (loaded) => (axiosModule = loaded),
+    (error: unknown) => {
+      axiosLoading = undefined;
+      throw error;
+    },
+  );
+  return axiosLoading;
+}
+
+/** axios itself; only reached once a request has loaded it. */
+function lib(): AxiosModule {
+  if (!axiosModule) throw new Error('axios read before it was loaded');
+  return axiosModule;
+}
+
+function isAxiosError(error: unknown): error is AxiosError {
+  return axiosModule !== undefined && error instanceof axiosModule.AxiosError;
+}
+
 function current(): RequestSetup {
   if (!setup) throw new Error('Request used before Request.init');
   return setup;
@@ -108,7 +136,7 @@ function fullAddress(config: InternalAxiosRequestConfig | undefined): string {
 function headerRecord(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   const source =
-    headers instanceof AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>);
+    headers instanceof lib().AxiosHeaders ? headers.toJSON() : (headers as Record<string, unknown>);
   for (const [key, value] of Object.entries(source ?? {})) {
     if (value !== undefined && value !== null) {
       out[key.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
@@ -127,6 +155,7 @@ function contentType(headers: Record<string, string>): string {
 
 function failureKind(error: AxiosError): FailureKind | undefined {
   if (error.response) return 'badResponse';
+  const { AxiosError } = lib();
   switch (error.code) {
     case AxiosError.ECONNABORTED:
     case AxiosError.ETIMEDOUT:
@@ -193,7 +222,7 @@ function onResponse(response: AxiosResponse): AxiosResponse {
 }
 
 function onError(error: unknown): Promise<never> {
-  if (!(error instanceof AxiosError)) {
+  if (!isAxiosError(error)) {
     overlay.dismiss();
     return Promise.reject(error);
   }
@@ -214,9 +243,10 @@ function onError(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
-function getClient(): AxiosInstance {
-  if (!client) {
-    client = axios.create({
+/** The client, built once axios is there; undefined before. */
+function loadedClient(): AxiosInstance | undefined {
+  if (!client && axiosModule) {
+    client = axiosModule.default.create({
       baseURL: current().serverUrl || undefined,
       // Bodies are decoded here, so that HAL text is told apart from other text.
       responseType: 'text',
@@ -232,6 +262,24 @@ function getClient(): AxiosInstance {
     client.interceptors.response.use(onResponse, onError);
   }
   return client;
+}
+
+/**
+ * The client: at once when axios is there (a request then starts as it always did), else
+ * after its fetch; when it cannot be fetched, the request fails as one that cannot leave.
+ */
+function readyClient(): AxiosInstance | Promise<AxiosInstance> {
+  return (
+    loadedClient() ??
+    loadAxios().then(
+      () => loadedClient()!,
+      (error: unknown) => {
+        const text = transportText('other', '');
+        overlay.showError(text);
+        throw new RequestFailure(text, undefined, error);
+      },
+    )
+  );
 }
 
 /** A toast holds this many characters of a reply's text; the log keeps all of it. */
@@ -343,9 +391,11 @@ async function _request(
   // Sent in a task of its own, right after the caller's: a render that asks for data is
   // not made longer by the sending, and the browser may paint in between.
   await yieldToMain();
+  const ready = readyClient();
+  const http = ready instanceof Promise ? await ready : ready;
   let response: AxiosResponse;
   try {
-    response = await getClient().request({
+    response = await http.request({
       url,
       method,
       params,
@@ -354,7 +404,7 @@ async function _request(
       timeout: isFilesBody ? 0 : CONNECT_TIMEOUT_MS,
     });
   } catch (error) {
-    if (error instanceof AxiosError && error.response) {
+    if (isAxiosError(error) && error.response) {
       const replyHeaders = headerRecord(error.response.headers);
       const body = decodeBody(error.response.data, replyHeaders, false);
       const reply: HttpResponse = {
@@ -372,10 +422,9 @@ async function _request(
       }
       throw new RequestFailure(statusText(reply.status), reply, error);
     }
-    const text =
-      error instanceof AxiosError
-        ? transportText(failureKind(error), fullAddress(error.config))
-        : UNKNOWN_FAILURE_TEXT;
+    const text = isAxiosError(error)
+      ? transportText(failureKind(error), fullAddress(error.config))
+      : UNKNOWN_FAILURE_TEXT;
     overlay.showError(text);
     throw new RequestFailure(text, undefined, error);
   }
@@ -402,7 +451,10 @@ export const Request = {
   init(next: RequestSetup): void {
     setup = next;
     client = undefined;
-    getClient();
+  },
+  /** Fetches the HTTP client ahead of the first request; a failure is left to that request. */
+  prepare(): void {
+    loadAxios().catch(() => undefined);
   },
   /** The signature is made after the interceptors are installed. */
   setSign(sign: string): void {
@@ -426,7 +478,9 @@ export const Request = {
     url: string,
     onProgress?: (received: number, total: number | undefined) => void,
   ): Promise<Blob> {
-    const response = await getClient().request<Blob>({
+    const response = await (
+      await readyClient()
+    ).request<Blob>({
       url,
       method: 'GET',
       responseType: 'blob',

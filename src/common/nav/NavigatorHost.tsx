@@ -57,7 +57,9 @@ function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
 export type RoutePage = ComponentType | LazyPage<object>;
 
 /** The page's component, once its module is there; a failed fetch reaches the error boundary. */
-function usePageComponent(page: RoutePage | undefined): ComponentType | undefined {
+export function usePageComponent<P>(
+  page: ComponentType<P> | LazyPage<P> | undefined,
+): ComponentType<P> | undefined {
   const [, setArrived] = useState(0);
   const [failure, setFailure] = useState<unknown>(null);
   const component = page instanceof LazyPage ? page.loaded() : page;

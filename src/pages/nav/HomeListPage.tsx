@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
-import { IonRefresher, IonRefresherContent } from '../../common/ionic/laterComponents';
+import { IonContent, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
+import { IonHeader, IonRefresher, IonRefresherContent } from '../../common/ionic/laterComponents';
 import { add, search } from 'ionicons/icons';
 import { usePagedList } from '../../api/usePagedList';
 import { BizBranchSelector } from '../../common/branchSelector/BranchSelector';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../common/ionic/laterComponents';
 import { bluetoothOutline, refreshOutline, search } from 'ionicons/icons';
 import { Virtuoso } from 'react-virtuoso';
 import { MachineApi } from '../../api/MachineApi';

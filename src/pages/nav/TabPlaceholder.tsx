@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../common/ionic/laterComponents';
 import './nav.css';
 
 /** A tab whose screens come later: its header and an explicit empty state. */

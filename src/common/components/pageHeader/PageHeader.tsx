@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/laterComponents';
 import { arrowBack } from 'ionicons/icons';
 import { useS } from '../../../generated/l10n';
 import { platformTexts } from '../../text/platformTexts';

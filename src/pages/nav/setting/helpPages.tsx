@@ -1,9 +1,10 @@
 import { S } from '../../../generated/l10n';
 import { appSettings } from '../../../common/secrets';
-import { navigator } from '../../../common/nav/navigator';
+import { LazyPage, navigator, type PageProps } from '../../../common/nav/navigator';
 import { openDialog, type DialogProps } from '../../../common/nav/dialogHost';
+import { usePageComponent } from '../../../common/nav/NavigatorHost';
 import { joinUrl } from '../../../common/url';
-import { WebViewPage, type WebViewArgs } from '../../../common/components/webView/WebViewPage';
+import type { WebViewArgs } from '../../../common/components/webView/WebViewPage';
 import './setting.css';
 
 /** The help site's pages, by the message key of their title. */
@@ -18,6 +19,12 @@ export function helpPageUrl(page: HelpPage): string {
   return joinUrl(appSettings.helpSiteUrl, HELP_PAGES[page]);
 }
 
+// Fetched when a help page is first opened: the sign-in page and the consent dialog offer
+// them, and neither draws one at start.
+const WebViewPage = new LazyPage<PageProps<WebViewArgs, void>>(
+  async () => (await import('../../../common/components/webView/WebViewPage')).WebViewPage,
+);
+
 const helpPageArgs = (page: HelpPage): WebViewArgs => ({
   title: S.current[page],
   url: helpPageUrl(page),
@@ -30,9 +37,10 @@ export function openHelpPage(page: HelpPage): void {
 
 /** The page as a full-screen layer, for a dialog that must stay open beneath it. */
 function HelpPageLayer({ title, url, close }: DialogProps<WebViewArgs, void>) {
+  const Page = usePageComponent(WebViewPage);
   return (
     <div className="help-page-layer">
-      <WebViewPage title={title} url={url} pop={() => close()} />
+      {Page && <Page title={title} url={url} pop={() => close()} />}
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonFab, IonFabButton, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonFabButton, IonIcon, IonItem, IonPage } from '@ionic/react';
 import {
+  IonFab,
+  IonList,
   IonRefresher,
   IonRefresherContent,
   IonReorder,

@@ -1,4 +1,5 @@
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonHeader } from '../../../../common/ionic/laterComponents';
 import { arrowBack } from 'ionicons/icons';
 import { BizBranchSelector } from '../../../../common/branchSelector/BranchSelector';
 import { useS } from '../../../../generated/l10n';
