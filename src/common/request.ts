@@ -391,8 +391,7 @@ async function _request(
   // Sent in a task of its own, right after the caller's: a render that asks for data is
   // not made longer by the sending, and the browser may paint in between.
   await yieldToMain();
-  const ready = readyClient();
-  const http = ready instanceof Promise ? await ready : ready;
+  const http = await readyClient();
   let response: AxiosResponse;
   try {
     response = await http.request({
