@@ -10,6 +10,8 @@ import { STAND_IN_PORT } from '../../settings';
 import { APP_URL, launchBenchBrowser, median, startBenchServers } from './fixtures/benchApp';
 import { reportNote, reportRow } from './fixtures/goals';
 
+/** How long a tap's content may take before the run fails. */
+const CONTENT_TIMEOUT_MS = 15_000;
 const RUNS = 7;
 const THROTTLE = 4;
 const CONTROL_URL = `http://127.0.0.1:${STAND_IN_PORT}/__control`;
@@ -120,8 +122,18 @@ async function tapToContent(page: Page, target: Locator, selector: string): Prom
     undefined;
   `);
   await target.click();
-  await page.locator(selector).first().waitFor({ timeout: 15_000 });
-  return page.evaluate(() => (globalThis as unknown as { __content: Promise<number> }).__content);
+  // The page's own frame check is the wait: Playwright's locator polling would share the
+  // main thread with the app while it builds the content, which no user's app has to.
+  return page.evaluate(
+    (ms) =>
+      Promise.race([
+        (globalThis as unknown as { __content: Promise<number> }).__content,
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error('the content did not show')), ms),
+        ),
+      ]),
+    CONTENT_TIMEOUT_MS,
+  );
 }
 
 interface TapRun {

@@ -1,6 +1,7 @@
 import { JsonReadError, isJsonObject } from '../common/json/jsonReader';
 import { readPageInfo, type PageInfo } from '../common/json/embedded';
 import { refusalMessage, type HttpResponse } from '../common/request';
+import { onSessionReset } from '../common/session';
 import type { MessageKey } from '../generated/messageKeys';
 import type { Query } from './apiBase';
 
@@ -30,6 +31,41 @@ export function pageLoader<T>(
     const empty = page?.totalElements === 0 && isJsonObject(data) && data._embedded === undefined;
     return { rows: empty ? [] : readRows(data), page };
   };
+}
+
+/** A query's identity, whatever the order of its keys. */
+function queryKey(query: Query): string {
+  return JSON.stringify(Object.entries(query).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+}
+
+/** A page loader whose next reply can be asked for before anyone calls it. */
+export interface AheadPageLoader<T> {
+  (query: Query): Promise<PageSlice<T>>;
+  /**
+   * Sends the request for `query` now (at the tap that opens the list's page, so the reply
+   * travels while the page is fetched and built). The loader's next call takes that reply
+   * when it asks the same query and no session has ended since; otherwise it asks anew.
+   */
+  ahead(query: Query): void;
+}
+
+/** `load` with a reply that can be asked ahead, taken once by the next call. */
+export function aheadLoader<T>(load: (query: Query) => Promise<PageSlice<T>>): AheadPageLoader<T> {
+  let early: { key: string; reply: Promise<PageSlice<T>> } | undefined;
+  onSessionReset(() => (early = undefined));
+  const take = (query: Query) => {
+    const taken = early;
+    early = undefined;
+    return taken?.key === queryKey(query) ? taken.reply : load(query);
+  };
+  return Object.assign(take, {
+    ahead(query: Query) {
+      const reply = load(query);
+      // The list that takes it shows its failure.
+      reply.catch(() => undefined);
+      early = { key: queryKey(query), reply };
+    },
+  });
 }
 
 export type PagedListStatus = 'idle' | 'loading' | 'loadingMore' | 'ready' | 'error';

@@ -1,6 +1,7 @@
 // Pages opened by navigation, each fetched when it is first opened: the first download and
 // the home shell hold only what the first screens draw, and no page imports the pages it
-// opens (which made every page part of a circle of imports).
+// opens (which made every page part of a circle of imports). A list page's first request
+// leaves at the tap, beside its module's fetch.
 import { LazyPage } from '../common/nav/navigator';
 
 export const AccountManagePage = new LazyPage(
@@ -26,6 +27,7 @@ export const IngredientEditPage = new LazyPage(
 );
 export const IngredientListPage = new LazyPage(
   async () => (await import('./nav/ingredient/IngredientListPage')).IngredientListPage,
+  async () => (await import('./nav/ingredient/ingredientPages')).ingredientList.askAhead(),
 );
 export const MachineStatPage = new LazyPage(
   async () => (await import('./nav/stat/MachineStatPage')).MachineStatPage,
@@ -38,6 +40,7 @@ export const MaterialEditPage = new LazyPage(
 );
 export const MaterialListPage = new LazyPage(
   async () => (await import('./nav/material/MaterialListPage')).MaterialListPage,
+  async () => (await import('./nav/material/materialPages')).materialList.askAhead(),
 );
 export const MergeRecipePage = new LazyPage(
   async () => (await import('./nav/recipe/batch/MergeRecipePage')).MergeRecipePage,

@@ -56,7 +56,14 @@ export class LazyPage<P> {
   private component: ComponentType<P> | undefined;
   private loading: Promise<ComponentType<P>> | undefined;
 
-  constructor(private readonly fetch: () => Promise<ComponentType<P>>) {}
+  constructor(
+    private readonly fetch: () => Promise<ComponentType<P>>,
+    /**
+     * Sends the request the page makes first, for the page to take once built, so the
+     * reply travels while the module is fetched and the page is drawn.
+     */
+    private readonly askAhead?: () => Promise<void>,
+  ) {}
 
   /** The component once it has arrived. */
   loaded(): ComponentType<P> | undefined {
@@ -79,6 +86,30 @@ export class LazyPage<P> {
   prefetch(): void {
     this.load().catch(() => undefined);
   }
+
+  /** Starts what showing the page waits for: its module and its first request. */
+  opening(): void {
+    this.prefetch();
+    // Without the asking code the page asks for itself.
+    this.askAhead?.().catch(() => undefined);
+  }
+}
+
+/** Fallback wait where the browser has no idle callbacks. */
+const IDLE_FALLBACK_MS = 300;
+
+/**
+ * Fetches the pages a screen opens once the browser is idle after showing it, so a tap on
+ * one waits for neither its module nor its style sheet. Returns the cancel.
+ */
+export function prefetchWhenIdle(pages: readonly Pick<LazyPage<never>, 'prefetch'>[]): () => void {
+  const run = () => pages.forEach((page) => page.prefetch());
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -97,7 +128,7 @@ export const navigator = {
     args: A,
   ): Promise<R | undefined> {
     // Fetched from the tap on, while the layer is drawn.
-    if (page instanceof LazyPage) page.prefetch();
+    if (page instanceof LazyPage) page.opening();
     return new Promise<R | undefined>((resolve) => {
       const id = nextId++;
       const props = { ...args, pop: (result?: R) => removePage(id, result) };

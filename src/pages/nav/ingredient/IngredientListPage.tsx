@@ -2,9 +2,8 @@ import { useCallback } from 'react';
 import { navigator, type PageProps } from '../../../common/nav/navigator';
 import { useS } from '../../../generated/l10n';
 import { BizIngredient } from '../../entity/bizIngredient';
-import { PermissionModule } from '../../entity/permissions';
 import { IngredientRow } from './IngredientRow';
-import { RECENT_FIRST, loadIngredientPage } from './ingredientPages';
+import { ingredientList } from './ingredientPages';
 import { ListPageFrame, useListPage } from '../manage/useListPage';
 import { IngredientEditPage, SearchIngredientPage } from '../../lazyPages';
 
@@ -15,12 +14,7 @@ const isChange = (result: unknown) => result instanceof BizIngredient;
 /** The brand's seasonings, most recently changed first, page by page. */
 export function IngredientListPage({ pop }: PageProps<object, void>) {
   const s = useS();
-  const page = useListPage(
-    loadIngredientPage,
-    PermissionModule.ingredients,
-    RECENT_FIRST,
-    isChange,
-  );
+  const page = useListPage(ingredientList, isChange);
   const { reloadOnChange } = page;
 
   const open = useCallback(

@@ -1,43 +1,37 @@
 import { useCallback, useLayoutEffect, useState, type Key, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { add, search } from 'ionicons/icons';
-import type { Query } from '../../../api/apiBase';
-import type { PageLoader } from '../../../api/pagedList';
 import { usePagedList } from '../../../api/usePagedList';
 import type { SheetEntry } from '../../../common/components/bottomSheet/BottomSheet';
 import { PageHeader } from '../../../common/components/pageHeader/PageHeader';
-import { G } from '../../../common/g';
 import { ListMenu } from '../../../common/list/ListMenu';
 import { PagedVirtualList } from '../../../common/list/PagedVirtualList';
-import { withContentLang } from '../../../common/list/contentLangQuery';
 import { useS } from '../../../generated/l10n';
-import { moduleRights, type PermissionModuleNumber } from '../../entity/permissions';
+import type { ListSource } from './listSource';
 import './manage.css';
 import { EventNames } from '../../../common/eventBus';
 import { useEventBus } from '../../../common/useEventBus';
 
 /**
  * A list page's rows under the rights of its module: every load needs the view right;
- * without it the list stays empty. `pagingKeys` follow the content language in the query.
+ * without it the list stays empty. The source's paging keys follow the content language in
+ * the query.
  */
 export function useListPage<Row>(
-  load: PageLoader<Row>,
-  module: PermissionModuleNumber,
-  pagingKeys: Query,
+  source: ListSource<Row>,
   /** Whether what an opened page returned is a change that reloads the list. */
   isChange: (result: unknown) => boolean,
 ) {
-  const [rights] = useState(() => moduleRights(G.user?.permissions, module));
-  const [paging] = useState(pagingKeys);
-  const list = usePagedList(load);
+  const [rights] = useState(() => source.rights());
+  const list = usePagedList(source.load);
   const { reload } = list;
 
   const refresh = useCallback(async () => {
-    if (rights.canView) await reload(withContentLang(), paging);
-  }, [rights.canView, reload, paging]);
+    if (rights.canView) await reload(source.filter(), source.pagingKeys);
+  }, [rights.canView, reload, source]);
 
   // Asked at the commit, not after the page's first paint: the reply is on its way while
-  // the browser draws the empty page.
+  // the browser draws the empty page (unless the tap that opened the page asked it already).
   useLayoutEffect(() => {
     void refresh();
   }, [refresh]);

@@ -4,17 +4,14 @@ import { useTreeRows } from '../../../common/list/useTreeRows';
 import { useS } from '../../../generated/l10n';
 import { BizMaterialLangDto } from '../../dto/bizMaterialLangDto';
 import { BizMaterial } from '../../entity/bizMaterial';
-import { PermissionModule } from '../../entity/permissions';
 import { ListPageFrame, useListPage } from '../manage/useListPage';
 import { MaterialRow } from './MaterialRow';
-import { childrenWithLangs, langDtoKey, loadLevel1WithLangs } from './materialPages';
+import { childrenWithLangs, langDtoKey, materialList } from './materialPages';
 import { MaterialEditPage, SearchMaterialPage } from '../../lazyPages';
 
 const rowKey = (row: TreeRow<BizMaterialLangDto>) => row.rowId;
 /** The edit page returns the material, the search page an empty one after a delete. */
 const isChange = (result: unknown) => result instanceof BizMaterial;
-/** No sort key and no page size: the server's defaults. */
-const NO_PAGING = {};
 
 /**
  * The brand's materials as a tree: the top level page by page, each row unfolding in
@@ -22,7 +19,7 @@ const NO_PAGING = {};
  */
 export function MaterialListPage({ pop }: PageProps<object, void>) {
   const s = useS();
-  const page = useListPage(loadLevel1WithLangs, PermissionModule.materials, NO_PAGING, isChange);
+  const page = useListPage(materialList, isChange);
   const tree = useTreeRows(page.list, childrenWithLangs, langDtoKey);
   const { reloadOnChange } = page;
 

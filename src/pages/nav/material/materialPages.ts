@@ -4,14 +4,23 @@ import type { Query } from '../../../api/apiBase';
 import { treeRows } from '../../../common/list/treeRows';
 import { materialLangDtoesFromJson, type BizMaterialLangDto } from '../../dto/bizMaterialLangDto';
 import { materialsFromJson, type BizMaterial } from '../../entity/bizMaterial';
+import { PermissionModule } from '../../entity/permissions';
+import { ListSource } from '../manage/listSource';
 
 /** A material row is the same record as another when the ids agree. */
 export const materialKey = (material: BizMaterial) => material.id;
 export const langDtoKey = (row: BizMaterialLangDto) => row.bizMaterial?.id;
 
-/** Top-level materials with their names per language (the list page). */
-export const loadLevel1WithLangs = pageLoader(MaterialApi.getPagedAllLevel1WithLangs, (body) =>
-  treeRows(materialLangDtoesFromJson(body)),
+/**
+ * Top-level materials with their names per language (the list page), with no sort key and
+ * no page size: the server's defaults.
+ */
+export const materialList = new ListSource(
+  pageLoader(MaterialApi.getPagedAllLevel1WithLangs, (body) =>
+    treeRows(materialLangDtoesFromJson(body)),
+  ),
+  PermissionModule.materials,
+  {},
 );
 
 /** Materials of every level, filtered by name (the search page). */

@@ -20,7 +20,7 @@ import { S, useS } from '../../../generated/l10n';
 import { G } from '../../../common/g';
 import { appSettings } from '../../../common/secrets';
 import { fileLogger } from '../../../common/log/fileLogger';
-import { navigator } from '../../../common/nav/navigator';
+import { navigator, prefetchWhenIdle } from '../../../common/nav/navigator';
 import { openDialog } from '../../../common/nav/dialogHost';
 import { contactPlatform } from '../../../common/platform/platforms';
 import { customerApp } from '../../../common/localeStore';
@@ -165,6 +165,9 @@ export function MyPage() {
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // The lists opened from here come without waiting for their modules.
+  useEffect(() => prefetchWhenIdle([IngredientListPage, MaterialListPage]), []);
 
   useEffect(() => {
     alive.current = true;
