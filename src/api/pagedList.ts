@@ -47,11 +47,13 @@ export interface AheadPageLoader<T> {
    * when it asks the same query and no session has ended since; otherwise it asks anew.
    */
   ahead(query: Query): void;
+  /** Takes the reply asked ahead for `query` when it has already arrived and been read. */
+  takeArrived(query: Query): PageSlice<T> | undefined;
 }
 
 /** `load` with a reply that can be asked ahead, taken once by the next call. */
 export function aheadLoader<T>(load: (query: Query) => Promise<PageSlice<T>>): AheadPageLoader<T> {
-  let early: { key: string; reply: Promise<PageSlice<T>> } | undefined;
+  let early: { key: string; reply: Promise<PageSlice<T>>; slice?: PageSlice<T> } | undefined;
   onSessionReset(() => (early = undefined));
   const take = (query: Query) => {
     const taken = early;
@@ -60,10 +62,15 @@ export function aheadLoader<T>(load: (query: Query) => Promise<PageSlice<T>>): A
   };
   return Object.assign(take, {
     ahead(query: Query) {
-      const reply = load(query);
+      const entry: NonNullable<typeof early> = { key: queryKey(query), reply: load(query) };
       // The list that takes it shows its failure.
-      reply.catch(() => undefined);
-      early = { key: queryKey(query), reply };
+      entry.reply.then((slice) => (entry.slice = slice)).catch(() => undefined);
+      early = entry;
+    },
+    takeArrived(query: Query) {
+      const slice = early?.key === queryKey(query) ? early.slice : undefined;
+      if (slice) early = undefined;
+      return slice;
     },
   });
 }
@@ -159,20 +166,27 @@ export class PagedList<T> {
    * without `page`; both are kept for the next pages. With no arguments, the last ones.
    */
   readonly reload = async (filter: Query = this.filter, pagingKeys: Query = this.extra) => {
-    this.filter = { ...filter };
-    this.extra = { ...pagingKeys };
-    const generation = ++this.generation;
+    const generation = this.begin(filter, pagingKeys);
     const before = this.state;
     this.set({ ...this.state, status: 'loading', error: undefined });
     try {
       const slice = await this.load({ ...this.filter, ...this.extra });
       if (generation !== this.generation) return;
       if (slice === null) this.set(unchanged(before, this.state));
-      else this.set({ rows: slice.rows, status: 'ready', ...paging(slice.page) });
+      else this.showFirst(slice);
     } catch (error) {
       if (generation !== this.generation) return;
       this.set({ ...this.state, status: 'error', error: failure(error) });
     }
+  };
+
+  /**
+   * Shows a first page that is already here (asked ahead) as a reload with this query
+   * would have, without asking again.
+   */
+  readonly showArrived = (slice: PageSlice<T>, filter: Query, pagingKeys: Query) => {
+    this.begin(filter, pagingKeys);
+    this.showFirst(slice);
   };
 
   /** Appends the next page; does nothing while a load runs or when there is none. */
@@ -213,6 +227,17 @@ export class PagedList<T> {
     if (status === 'loading') this.set({ ...this.state, status: 'idle' });
     if (status === 'loadingMore') this.set({ ...this.state, status: 'ready' });
   };
+
+  /** Keeps the query for the next pages and starts a generation; returns it. */
+  private begin(filter: Query, pagingKeys: Query): number {
+    this.filter = { ...filter };
+    this.extra = { ...pagingKeys };
+    return ++this.generation;
+  }
+
+  private showFirst(slice: PageSlice<T>): void {
+    this.set({ rows: slice.rows, status: 'ready', ...paging(slice.page) });
+  }
 
   private set(next: PagedListState<T>): void {
     this.state = next;

@@ -5,6 +5,7 @@ export interface PagedListView<T> extends PagedListState<T> {
   reload: PagedList<T>['reload'];
   loadNext: PagedList<T>['loadNext'];
   updateRows: PagedList<T>['updateRows'];
+  showArrived: PagedList<T>['showArrived'];
 }
 
 /**
@@ -16,7 +17,13 @@ export function usePagedList<T>(load: PageLoader<T>): PagedListView<T> {
   useEffect(() => list.cancelPending, [list]);
   const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   return useMemo(
-    () => ({ ...state, reload: list.reload, loadNext: list.loadNext, updateRows: list.updateRows }),
+    () => ({
+      ...state,
+      reload: list.reload,
+      loadNext: list.loadNext,
+      updateRows: list.updateRows,
+      showArrived: list.showArrived,
+    }),
     [state, list],
   );
 }

@@ -55,6 +55,8 @@ export type PageProps<A, R> = A & PageControls<R>;
 export class LazyPage<P> {
   private component: ComponentType<P> | undefined;
   private loading: Promise<ComponentType<P>> | undefined;
+  /** The first request of the latest opening, until it has been sent. */
+  private asking: Promise<void> | undefined;
 
   constructor(
     private readonly fetch: () => Promise<ComponentType<P>>,
@@ -65,9 +67,12 @@ export class LazyPage<P> {
     private readonly askAhead?: () => Promise<void>,
   ) {}
 
-  /** The component once it has arrived. */
+  /**
+   * The component once it has arrived and the opening's request has left (the page would
+   * otherwise ask before it, and ask twice).
+   */
   loaded(): ComponentType<P> | undefined {
-    return this.component;
+    return this.asking ? undefined : this.component;
   }
 
   /** Fetches the component once; a failed fetch may be tried again. */
@@ -79,7 +84,8 @@ export class LazyPage<P> {
         throw error;
       },
     );
-    return this.loading;
+    const { loading, asking } = this;
+    return asking ? Promise.all([loading, asking]).then(([component]) => component) : loading;
   }
 
   /** Starts the fetch ahead of need; a failure is left to the showing, which fetches again. */
@@ -87,11 +93,18 @@ export class LazyPage<P> {
     this.load().catch(() => undefined);
   }
 
-  /** Starts what showing the page waits for: its module and its first request. */
+  /** Starts what showing the page waits for: its first request and its module. */
   opening(): void {
+    if (this.askAhead) {
+      const asking: Promise<void> = this.askAhead()
+        // Without the asking code the page asks for itself.
+        .catch(() => undefined)
+        .then(() => {
+          if (this.asking === asking) this.asking = undefined;
+        });
+      this.asking = asking;
+    }
     this.prefetch();
-    // Without the asking code the page asks for itself.
-    this.askAhead?.().catch(() => undefined);
   }
 }
 

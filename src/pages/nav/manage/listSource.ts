@@ -32,6 +32,20 @@ export class ListSource<Row> {
 
   /** Asks the first page the page will ask when it opens, if the page will ask one. */
   askAhead(): void {
-    if (this.rights().canView) this.load.ahead({ ...this.filter(), ...this.pagingKeys });
+    if (this.rights().canView) this.load.ahead(this.firstQuery());
+  }
+
+  /**
+   * The first page asked ahead, with its query, when it has arrived; the page then draws it
+   * at once instead of asking.
+   */
+  takeArrived() {
+    const filter = this.filter();
+    const slice = this.load.takeArrived({ ...filter, ...this.pagingKeys });
+    return slice && { slice, filter, pagingKeys: this.pagingKeys };
+  }
+
+  private firstQuery(): Query {
+    return { ...this.filter(), ...this.pagingKeys };
   }
 }

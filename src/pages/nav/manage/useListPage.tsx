@@ -24,17 +24,20 @@ export function useListPage<Row>(
 ) {
   const [rights] = useState(() => source.rights());
   const list = usePagedList(source.load);
-  const { reload } = list;
+  const { reload, showArrived } = list;
 
   const refresh = useCallback(async () => {
     if (rights.canView) await reload(source.filter(), source.pagingKeys);
   }, [rights.canView, reload, source]);
 
   // Asked at the commit, not after the page's first paint: the reply is on its way while
-  // the browser draws the empty page (unless the tap that opened the page asked it already).
+  // the browser draws the empty page. A first page the opening tap asked that is here
+  // already is drawn at once.
   useLayoutEffect(() => {
-    void refresh();
-  }, [refresh]);
+    const arrived = rights.canView ? source.takeArrived() : undefined;
+    if (arrived) showArrived(arrived.slice, arrived.filter, arrived.pagingKeys);
+    else void refresh();
+  }, [rights.canView, source, showArrived, refresh]);
   useEventBus(EventNames.localeChanged, () => void refresh());
 
   /** Reloads from the first page when an opened page reports a change. */
