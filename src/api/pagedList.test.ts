@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { JsonReadError } from '../common/json/jsonReader';
 import { RequestFailure } from '../common/request';
-import { PagedList, pageLoader, type PageSlice } from './pagedList';
+import { runSessionReset } from '../common/session';
+import { PagedList, aheadLoader, pageLoader, type PageSlice } from './pagedList';
 import type { Query } from './apiBase';
 import { usePagedList } from './usePagedList';
 
@@ -170,6 +171,74 @@ describe('pageLoader', () => {
   it('fails a non-empty reply without "_embedded"', async () => {
     const bad = { page: { size: 20, totalElements: 3, totalPages: 1, number: 0 } };
     await expect(pageLoader(reply(bad), read)({})).rejects.toBeInstanceOf(JsonReadError);
+  });
+});
+
+describe('aheadLoader', () => {
+  const QUERY = { lang: 1, sort: 'updateTime,desc' };
+  /** An ahead loader over a scripted one, with the first page asked ahead for QUERY. */
+  function askedAhead() {
+    const script = scriptedLoader();
+    const load = aheadLoader(script.load);
+    load.ahead(QUERY);
+    return { ...script, load };
+  }
+
+  it('hands the reply asked ahead to the next call with the same query, once', async () => {
+    const { load, pending, page } = askedAhead();
+    const list = new PagedList(load);
+    // The same keys in another order are the same query.
+    void list.reload({ lang: 1 }, { sort: 'updateTime,desc' });
+    expect(pending).toHaveLength(1);
+    pending[0].resolve(page(['a'], 0, 2));
+    await settle();
+    expect(list.getSnapshot()).toMatchObject({ rows: ['a'], status: 'ready' });
+
+    void list.reload();
+    expect(pending).toHaveLength(2);
+  });
+
+  it.each([
+    ['another query', () => undefined, { lang: 2, sort: 'updateTime,desc' }],
+    ['a session that ended since', () => runSessionReset('authEnd'), QUERY],
+  ])('asks anew for %s, and the reply asked ahead is used by no one', async (_, between, query) => {
+    const { load, pending, page } = askedAhead();
+    between();
+    const list = new PagedList(load);
+    void list.reload(query);
+    expect(pending.map((p) => p.query)).toEqual([QUERY, query]);
+    pending[0].resolve(page(['stale'], 0, 1));
+    pending[1].resolve(page(['fresh'], 0, 1));
+    await settle();
+    expect(list.getSnapshot().rows).toEqual(['fresh']);
+    void list.reload();
+    expect(pending).toHaveLength(3);
+  });
+
+  it('shows the failure of the reply asked ahead in the list that takes it', async () => {
+    const { load, pending } = askedAhead();
+    pending[0].reject(new RequestFailure('offline'));
+    await settle();
+    const list = new PagedList(load);
+    await list.reload(QUERY);
+    expect(list.getSnapshot()).toMatchObject({ status: 'error', error: { kind: 'request' } });
+  });
+
+  it('gives out a reply that has arrived, taken at once, and keeps paging after it', async () => {
+    const { load, pending, page } = askedAhead();
+    expect(load.takeArrived(QUERY)).toBeUndefined();
+    pending[0].resolve(page(['a'], 0, 2));
+    await settle();
+    expect(load.takeArrived({ lang: 2 })).toBeUndefined();
+    const slice = load.takeArrived(QUERY);
+    expect(slice?.rows).toEqual(['a']);
+    expect(load.takeArrived(QUERY)).toBeUndefined();
+
+    const list = new PagedList(load);
+    list.showArrived(slice!, { lang: 1 }, { sort: 'updateTime,desc' });
+    expect(list.getSnapshot()).toMatchObject({ rows: ['a'], status: 'ready', hasMore: true });
+    void list.loadNext();
+    expect(pending[1].query).toEqual({ ...QUERY, page: 1 });
   });
 });
 

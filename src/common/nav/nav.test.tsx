@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigator, type PageProps } from './navigator';
+import { LazyPage, navigator, type PageProps } from './navigator';
 import { dialogHost, type DialogProps } from './dialogHost';
 import { handleBack, setRootBackHandler } from './backButton';
 import { NavigatorHost, usePageGuard } from './NavigatorHost';
@@ -84,6 +84,36 @@ describe('navigator', () => {
     await expect(page).resolves.toBeUndefined();
     await expect(dialog).resolves.toBeUndefined();
     expect(screen.getByText('login')).toBeInTheDocument();
+  });
+});
+
+describe('lazy pages', () => {
+  it('build a page once the request its opening asks has left, or once asking failed', async () => {
+    const built: string[] = [];
+    function Listed() {
+      built.push('listed');
+      return <p>listed</p>;
+    }
+    let send!: () => void;
+    const asking = new LazyPage<PageProps<object, void>>(
+      () => Promise.resolve(Listed),
+      () => new Promise<void>((resolve) => (send = resolve)),
+    );
+    act(() => navigator.resetTo('/home'));
+    renderRoot();
+    act(() => void navigator.push(asking, {}));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(built).toEqual([]);
+    await act(async () => send());
+    expect(await screen.findByText('listed')).toBeInTheDocument();
+
+    const failing = new LazyPage<PageProps<object, void>>(
+      () => Promise.resolve(Listed),
+      () => Promise.reject(new Error('no module')),
+    );
+    act(() => void navigator.push(failing, {}));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getAllByText('listed')).toHaveLength(2);
   });
 });
 
