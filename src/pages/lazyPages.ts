@@ -27,7 +27,7 @@ export const IngredientEditPage = new LazyPage(
 );
 export const IngredientListPage = new LazyPage(
   async () => (await import('./nav/ingredient/IngredientListPage')).IngredientListPage,
-  async () => (await import('./nav/ingredient/ingredientPages')).ingredientList.askAhead(),
+  async () => (await import('./nav/ingredient/ingredientPages')).ingredientList.askAhead,
 );
 export const MachineStatPage = new LazyPage(
   async () => (await import('./nav/stat/MachineStatPage')).MachineStatPage,
@@ -40,7 +40,7 @@ export const MaterialEditPage = new LazyPage(
 );
 export const MaterialListPage = new LazyPage(
   async () => (await import('./nav/material/MaterialListPage')).MaterialListPage,
-  async () => (await import('./nav/material/materialPages')).materialList.askAhead(),
+  async () => (await import('./nav/material/materialPages')).materialList.askAhead,
 );
 export const MergeRecipePage = new LazyPage(
   async () => (await import('./nav/recipe/batch/MergeRecipePage')).MergeRecipePage,

@@ -94,18 +94,25 @@ describe('lazy pages', () => {
       built.push('listed');
       return <p>listed</p>;
     }
-    let send!: () => void;
+    let asked = 0;
+    let arrive!: () => void;
     const asking = new LazyPage<PageProps<object, void>>(
       () => Promise.resolve(Listed),
-      () => new Promise<void>((resolve) => (send = resolve)),
+      () => new Promise<() => void>((resolve) => (arrive = () => resolve(() => asked++))),
     );
     act(() => navigator.resetTo('/home'));
     renderRoot();
     act(() => void navigator.push(asking, {}));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(built).toEqual([]);
-    await act(async () => send());
+    await act(async () => arrive());
     expect(await screen.findByText('listed')).toBeInTheDocument();
+    expect(asked).toBe(1);
+    // Once the asking code is here, the tap itself sends.
+    act(() => navigator.pop());
+    act(() => void navigator.push(asking, {}));
+    expect(asked).toBe(2);
+    act(() => navigator.pop());
 
     const failing = new LazyPage<PageProps<object, void>>(
       () => Promise.resolve(Listed),
@@ -113,7 +120,7 @@ describe('lazy pages', () => {
     );
     act(() => void navigator.push(failing, {}));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.getAllByText('listed')).toHaveLength(2);
+    expect(screen.getByText('listed')).toBeInTheDocument();
   });
 });
 

@@ -48,55 +48,77 @@ function removePage(id: number, result: unknown) {
 /** Props of a pushed page: its own arguments and the controls. */
 export type PageProps<A, R> = A & PageControls<R>;
 
+/** A module's export fetched once; a failed fetch may be tried again. */
+class Fetched<T> {
+  value: T | undefined;
+  private loading: Promise<T> | undefined;
+
+  constructor(private readonly fetch: () => Promise<T>) {}
+
+  get(): Promise<T> {
+    this.loading ??= this.fetch().then(
+      (value) => (this.value = value),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
 /**
  * A page fetched when it is first opened, so its module (and what only it uses) stays out
  * of the first download and out of its opener's module.
  */
 export class LazyPage<P> {
-  private component: ComponentType<P> | undefined;
-  private loading: Promise<ComponentType<P>> | undefined;
+  private readonly component: Fetched<ComponentType<P>>;
+  private readonly ask: Fetched<() => void> | undefined;
   /** The first request of the latest opening, until it has been sent. */
   private asking: Promise<void> | undefined;
 
   constructor(
-    private readonly fetch: () => Promise<ComponentType<P>>,
+    fetch: () => Promise<ComponentType<P>>,
     /**
-     * Sends the request the page makes first, for the page to take once built, so the
-     * reply travels while the module is fetched and the page is drawn.
+     * Fetches what sends the request the page makes first: sent as the page opens, for the
+     * page to take once built, so the reply travels while the page is fetched and drawn.
      */
-    private readonly askAhead?: () => Promise<void>,
-  ) {}
+    fetchAsk?: () => Promise<() => void>,
+  ) {
+    this.component = new Fetched(fetch);
+    this.ask = fetchAsk && new Fetched(fetchAsk);
+  }
 
   /**
    * The component once it has arrived and the opening's request has left (the page would
    * otherwise ask before it, and ask twice).
    */
   loaded(): ComponentType<P> | undefined {
-    return this.asking ? undefined : this.component;
+    return this.asking ? undefined : this.component.value;
   }
 
   /** Fetches the component once; a failed fetch may be tried again. */
   load(): Promise<ComponentType<P>> {
-    this.loading ??= this.fetch().then(
-      (component) => (this.component = component),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    const { loading, asking } = this;
+    const { asking } = this;
+    const loading = this.component.get();
     return asking ? Promise.all([loading, asking]).then(([component]) => component) : loading;
   }
 
-  /** Starts the fetch ahead of need; a failure is left to the showing, which fetches again. */
+  /** Starts the fetches ahead of need; a failure is left to the showing, which fetches again. */
   prefetch(): void {
     this.load().catch(() => undefined);
+    this.ask?.get().catch(() => undefined);
   }
 
   /** Starts what showing the page waits for: its first request and its module. */
   opening(): void {
-    if (this.askAhead) {
-      const asking: Promise<void> = this.askAhead()
+    const send = this.ask?.value;
+    // Sent from the tap itself once the asking code is here.
+    if (send) send();
+    else if (this.ask) {
+      const asking: Promise<void> = this.ask
+        .get()
+        .then((ask) => ask())
         // Without the asking code the page asks for itself.
         .catch(() => undefined)
         .then(() => {

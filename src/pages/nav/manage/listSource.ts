@@ -31,9 +31,9 @@ export class ListSource<Row> {
   }
 
   /** Asks the first page the page will ask when it opens, if the page will ask one. */
-  askAhead(): void {
+  readonly askAhead = (): void => {
     if (this.rights().canView) this.load.ahead(this.firstQuery());
-  }
+  };
 
   /**
    * The first page asked ahead, with its query, when it has arrived; the page then draws it
