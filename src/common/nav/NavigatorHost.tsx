@@ -1,6 +1,5 @@
 import {
   createContext,
-  startTransition,
   useContext,
   useEffect,
   useState,
@@ -24,13 +23,20 @@ export function usePageGuard(guard: (() => boolean | Promise<boolean>) | undefin
 }
 
 /**
- * False on the first frame, then true, set as a transition: the tap that pushed a page is
- * painted at once (its layer covers the pages below), and the page itself is built in
- * slices that let the browser paint between them.
+ * False on the first frame, then true from the task after it: the tap that pushed a page is
+ * painted at once (its layer covers the pages below), then the page is built in one task.
+ * Built in slices, as a transition, it took longer in all.
  */
 function useBuiltAfterPaint(): boolean {
   const [built, setBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setBuilt(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return built;
 }
 

@@ -53,7 +53,10 @@ describe('navigator', () => {
       pushed = navigator.push(Detail, { name: 'oil' });
     });
     expect(screen.getByText('home')).toBeInTheDocument();
-    act(() => screen.getByText('detail oil').click());
+    // Built after the frame that shows its layer.
+    expect(screen.queryByText('detail oil')).not.toBeInTheDocument();
+    const detail = await screen.findByText('detail oil');
+    act(() => detail.click());
     await expect(pushed).resolves.toBe('saved oil');
     expect(screen.queryByText('detail oil')).not.toBeInTheDocument();
   });
@@ -65,6 +68,7 @@ describe('navigator', () => {
     act(() => {
       pushed = navigator.push(Guarded, { allow: () => allow });
     });
+    await screen.findByText('guarded');
     await act(() => handleBack());
     expect(screen.getByText('guarded')).toBeInTheDocument();
     allow = true;
@@ -135,7 +139,7 @@ describe('dialogs', () => {
     });
     await act(() => handleBack());
     await expect(dialog).resolves.toBeUndefined();
-    expect(screen.getByText('detail x')).toBeInTheDocument();
+    expect(await screen.findByText('detail x')).toBeInTheDocument();
     void page;
   });
 
