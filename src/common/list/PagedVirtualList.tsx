@@ -7,6 +7,7 @@ import type { PagedListError, PagedListStatus } from '../../api/pagedList';
 import { useS } from '../../generated/l10n';
 import { listFailureText } from './listFailure';
 import { overlay } from '../overlay/overlayStore';
+import { useAfterFirstPaint } from '../useAfterFirstPaint';
 import './list.css';
 
 export interface PagedVirtualListProps<T> {
@@ -145,9 +146,11 @@ export function PagedVirtualList<T>({
     tableBody,
   };
   const role = tableBody ? 'rowgroup' : undefined;
+  // Set up after the first rows (or the loading state) are on screen.
+  const refresherShown = useAfterFirstPaint();
   return (
     <>
-      {onRefresh && (
+      {onRefresh && refresherShown && (
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { LazyPage, navigator, type NamedRoute, type PageEntry } from './navigator';
 import { dialogHost } from './dialogHost';
+import { useAfterFirstPaint } from '../useAfterFirstPaint';
 
 /** The id of the pushed page a component lies in; undefined on the named route. */
 const PageIdContext = createContext<number | undefined>(undefined);
@@ -22,24 +23,6 @@ export function usePageGuard(guard: (() => boolean | Promise<boolean>) | undefin
   }, [id, guard]);
 }
 
-/**
- * False on the first frame, then true from the task after it: the tap that pushed a page is
- * painted at once (its layer covers the pages below), then the page is built in one task.
- * Built in slices, as a transition, it took longer in all.
- */
-function useBuiltAfterPaint(): boolean {
-  const [built, setBuilt] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setBuilt(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return built;
-}
-
 /** Whether a modal dialog is open; the pages behind it then take no focus, taps or reading. */
 function useDialogOpen(): boolean {
   return useSyncExternalStore(dialogHost.subscribe, () => dialogHost.getDialogs().length > 0);
@@ -47,7 +30,9 @@ function useDialogOpen(): boolean {
 
 function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   const Component = usePageComponent(entry.component as RoutePage);
-  const built = useBuiltAfterPaint();
+  // The tap that pushed the page is painted at once (its layer covers the pages below), then
+  // the page is built in one task. Built in slices, as a transition, it took longer in all.
+  const built = useAfterFirstPaint();
   const dialogOpen = useDialogOpen();
   const behind = !top || dialogOpen;
   return (
