@@ -286,16 +286,7 @@ export function RecipeEditInfoPage({ editor }: { editor: RecipeEditor }) {
     start: string | undefined,
     validate: (value: string | undefined) => string | true,
     readOnly: boolean,
-  ) => (
-    <FormText
-      form={form}
-      name={name}
-      label={label}
-      start={start}
-      validate={validate}
-      readOnly={readOnly}
-    />
-  );
+  ) => <FormText {...{ form, name, label, start, validate, readOnly }} />;
   const required = (label: string) => <RequiredLabel text={label} />;
   return (
     <div className="recipe-info">
