@@ -125,7 +125,7 @@ function kernelCode(): number[] {
     code.push(OP.const, lane === 0 ? 2 : 8 * lane - 2, lane === 0 ? OP.shl : OP.shrU);
     code.push(OP.const, ...leb(0x3fc, true), OP.and);
   };
-  // Byte j of state word i comes from word (i - j) mod 4: InvShiftRows.
+  // Byte `lane` of state word i comes from word (i - lane) mod 4: InvShiftRows.
   const source = (from: number, i: number, lane: number) => from + ((i - lane + 4) & 3);
   /** One inner round from the state at `from` into the state at `to`. */
   const round = (from: number, to: number, r: number) => {
@@ -214,7 +214,7 @@ function theKernel(): Kernel | null {
 
 /**
  * The plaintext blocks of `cipher` (a positive multiple of 16 bytes) under a 16-byte
- * key, padding left on: a view of the kernel's memory, valid until the next call.
+ * key and IV, padding left on: a view of the kernel's memory, valid until the next call.
  * Undefined where the platform has no WebAssembly.
  */
 export function aes128CbcDecryptBlocks(
