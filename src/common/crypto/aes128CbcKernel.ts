@@ -1,10 +1,10 @@
-import { unsafe } from '@noble/ciphers/aes.js';
+import { _expandKeyLE } from '@noble/ciphers/aes.js';
 import { equalBytes } from '@noble/ciphers/utils.js';
 
 /*
  * AES-128-CBC decryption of whole blocks in a small WebAssembly kernel: the equivalent
  * inverse cipher of FIPS 197 (§5.3.5) with four 1 KB lookup tables, over the library's
- * own expanded decryption key, which is kept while the key stays the same.
+ * own key expansion, which is kept while the key stays the same.
  *
  * Why not only the library: deciphering is a third of reading a list of recipe units,
  * all of it in the library's block loop, which re-expands the key on every call and
@@ -68,6 +68,28 @@ function writeTables(memory: DataView): void {
     }
     memory.setUint8(INV_SBOX + i, s);
   }
+}
+
+/**
+ * The round keys of the equivalent inverse cipher from the library's expansion: the
+ * rounds in reverse order, InvMixColumns applied to all but the first and last.
+ */
+function decryptionRoundKeys(key: Uint8Array): Uint32Array {
+  const forward = _expandKeyLE(key);
+  const words = new Uint32Array(44);
+  for (let r = 0; r < 11; r++) words.set(forward.subarray(40 - 4 * r, 44 - 4 * r), 4 * r);
+  for (let i = 4; i < 40; i++) {
+    const w = words[i]!;
+    const [a0, a1, a2, a3] = [w & 0xff, (w >>> 8) & 0xff, (w >>> 16) & 0xff, w >>> 24];
+    const row = (m0: number, m1: number, m2: number, m3: number) =>
+      gmul(a0, m0) ^ gmul(a1, m1) ^ gmul(a2, m2) ^ gmul(a3, m3);
+    words[i] =
+      row(14, 11, 13, 9) |
+      (row(9, 14, 11, 13) << 8) |
+      (row(13, 9, 14, 11) << 16) |
+      (row(11, 13, 9, 14) << 24);
+  }
+  return words;
 }
 
 const leb = (value: number, signed: boolean): number[] => {
@@ -225,7 +247,7 @@ export function aes128CbcDecryptBlocks(
   const k = theKernel();
   if (!k) return undefined;
   if (!k.key || !equalBytes(k.key, key)) {
-    const words = unsafe.expandKeyDecLE(key);
+    const words = decryptionRoundKeys(key);
     const memory = new DataView(k.memory.buffer);
     words.forEach((word, i) => memory.setUint32(ROUND_KEYS + 4 * i, word, true));
     k.key = Uint8Array.from(key);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { cbc } from '@noble/ciphers/aes.js';
 import { aes128CbcDecryptBlocks } from './aes128CbcKernel';
-import { aesCbcDecrypt } from './aesCbc';
+import { aesCbcDecrypt } from './aesCbcDecrypt';
 
 const hex = (text: string) => Uint8Array.from(text.match(/../g)!, (pair) => parseInt(pair, 16));
 
@@ -110,7 +110,7 @@ describe('AES-128-CBC decryption', () => {
     vi.stubGlobal('WebAssembly', undefined);
     try {
       const kernel = await import('./aes128CbcKernel');
-      const { aesCbcDecrypt: decrypt } = await import('./aesCbc');
+      const { aesCbcDecrypt: decrypt } = await import('./aesCbcDecrypt');
       const key = bytes(16, 20);
       const iv = bytes(16, 21);
       const cipher = cbc(key, iv).encrypt(bytes(70, 22));
