@@ -237,7 +237,7 @@ function theKernel(): Kernel | null {
 /**
  * The plaintext blocks of `cipher` (a positive multiple of 16 bytes) under a 16-byte
  * key and IV, padding left on: a view of the kernel's memory, valid until the next call.
- * Undefined where the platform has no WebAssembly.
+ * Undefined where the platform has no WebAssembly or the memory cannot grow to the text.
  */
 export function aes128CbcDecryptBlocks(
   key: Uint8Array,
@@ -253,7 +253,13 @@ export function aes128CbcDecryptBlocks(
     k.key = Uint8Array.from(key);
   }
   const needed = DATA + cipher.length - k.memory.buffer.byteLength;
-  if (needed > 0) k.memory.grow(Math.ceil(needed / PAGE));
+  if (needed > 0) {
+    try {
+      k.memory.grow(Math.ceil(needed / PAGE));
+    } catch {
+      return undefined; // no room: the library allocates its own
+    }
+  }
   const data = new Uint8Array(k.memory.buffer, DATA, cipher.length);
   data.set(cipher);
   const chain = new DataView(iv.buffer, iv.byteOffset, 16);

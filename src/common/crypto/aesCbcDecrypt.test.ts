@@ -105,6 +105,22 @@ describe('AES-128-CBC decryption', () => {
     );
   });
 
+  it('leaves a text to the library when the kernel cannot grow its memory to it', () => {
+    const grow = vi.spyOn(WebAssembly.Memory.prototype, 'grow').mockImplementation(() => {
+      throw new RangeError('WebAssembly.Memory.grow(): Maximum memory size exceeded');
+    });
+    try {
+      const key = bytes(16, 30);
+      const iv = bytes(16, 31);
+      const cipher = cbc(key, iv).encrypt(bytes(300_000, 32));
+      expect(aes128CbcDecryptBlocks(key, iv, cipher)).toBeUndefined();
+      const plain = aesCbcDecrypt(key, iv, cipher, new Uint8Array(cipher.length));
+      expect(same(plain, bytes(300_000, 32))).toBe(true);
+    } finally {
+      grow.mockRestore();
+    }
+  });
+
   it('falls back to the library where there is no WebAssembly', async () => {
     vi.resetModules();
     vi.stubGlobal('WebAssembly', undefined);
