@@ -41,32 +41,41 @@ function sbox(): Uint8Array {
   return box;
 }
 
-/** Product in GF(2^8) modulo x^8 + x^4 + x^3 + x + 1. */
-function gmul(a: number, b: number): number {
-  let product = 0;
-  for (; b; b >>= 1) {
-    if (b & 1) product ^= a;
-    a = ((a << 1) ^ (a & 0x80 ? 0x1b : 0)) & 0xff;
-  }
-  return product;
+/** a·2 in GF(2^8) modulo x^8 + x^4 + x^3 + x + 1. */
+const xtime = (a: number) => (a << 1) ^ (a & 0x80 ? 0x11b : 0);
+
+/**
+ * The InvMixColumns column of a byte: a·14, a·9, a·13 and a·11 in lanes 0 to 3, what a
+ * byte in row 0 adds to the rows of its column (a byte in row j adds it rotated by j).
+ */
+function column(a: number): number {
+  const a2 = xtime(a);
+  const a4 = xtime(a2);
+  const a8 = xtime(a4);
+  return (a8 ^ a4 ^ a2) | ((a8 ^ a) << 8) | ((a8 ^ a4 ^ a) << 16) | ((a8 ^ a2 ^ a) << 24);
+}
+
+const rotl8 = (word: number, lanes: number) => (word << (8 * lanes)) | (word >>> (32 - 8 * lanes));
+
+/** InvMixColumns of one column word, row 0 in the low byte. */
+function invMixColumn(word: number): number {
+  let mixed = column(word & 0xff);
+  for (let row = 1; row < 4; row++) mixed ^= rotl8(column((word >>> (8 * row)) & 0xff), row);
+  return mixed;
 }
 
 /**
- * Writes the tables: word i of table k is InvMixColumns of InvSubBytes(i) in lane k,
- * little-endian, as the library lays out its own; then the inverse S-box.
+ * Writes the tables: word i of table k is InvMixColumns of InvSubBytes(i) in row k, the
+ * library's own layout; then the inverse S-box.
  */
 function writeTables(memory: DataView): void {
   const forward = sbox();
-  const inverse = new Uint8Array(256);
-  for (let i = 0; i < 256; i++) inverse[forward[i]!] = i;
   for (let i = 0; i < 256; i++) {
-    const s = inverse[i]!;
-    let word = (gmul(s, 11) << 24) | (gmul(s, 13) << 16) | (gmul(s, 9) << 8) | gmul(s, 14);
-    for (let k = 0; k < 4; k++) {
-      memory.setInt32(TABLES + 1024 * k + 4 * i, word, true);
-      word = (word << 8) | (word >>> 24);
-    }
-    memory.setUint8(INV_SBOX + i, s);
+    const s = forward[i]!;
+    memory.setUint8(INV_SBOX + s, i);
+    const word = column(i);
+    for (let k = 0; k < 4; k++)
+      memory.setInt32(TABLES + 1024 * k + 4 * s, k ? rotl8(word, k) : word, true);
   }
 }
 
@@ -78,30 +87,20 @@ function decryptionRoundKeys(key: Uint8Array): Uint32Array {
   const forward = _expandKeyLE(key);
   const words = new Uint32Array(44);
   for (let r = 0; r < 11; r++) words.set(forward.subarray(40 - 4 * r, 44 - 4 * r), 4 * r);
-  for (let i = 4; i < 40; i++) {
-    const w = words[i]!;
-    const [a0, a1, a2, a3] = [w & 0xff, (w >>> 8) & 0xff, (w >>> 16) & 0xff, w >>> 24];
-    const row = (m0: number, m1: number, m2: number, m3: number) =>
-      gmul(a0, m0) ^ gmul(a1, m1) ^ gmul(a2, m2) ^ gmul(a3, m3);
-    words[i] =
-      row(14, 11, 13, 9) |
-      (row(9, 14, 11, 13) << 8) |
-      (row(13, 9, 14, 11) << 16) |
-      (row(11, 13, 9, 14) << 24);
-  }
+  for (let i = 4; i < 40; i++) words[i] = invMixColumn(words[i]!);
   return words;
 }
 
-const leb = (value: number, signed: boolean): number[] => {
-  const bytes: number[] = [];
+/** `value` in LEB128, appended to `out`. */
+function leb(value: number, signed: boolean, out: number[] = []): number[] {
   for (;;) {
     const low = value & 0x7f;
     value = signed ? value >> 7 : value >>> 7;
     const done = signed ? (value === 0 && !(low & 0x40)) || (value === -1 && low & 0x40) : !value;
-    if (done) return [...bytes, low];
-    bytes.push(low | 0x80);
+    out.push(done ? low : low | 0x80);
+    if (done) return out;
   }
-};
+}
 
 const OP = {
   get: 0x20,
@@ -128,8 +127,16 @@ const OP = {
 function kernelCode(): number[] {
   const code: number[] = [];
   const get = (local: number) => code.push(OP.get, local);
-  const constant = (value: number) => code.push(OP.const, ...leb(value, true));
-  const load = (offset: number) => code.push(OP.load, 2, ...leb(offset, false));
+  const constant = (value: number) => {
+    code.push(OP.const);
+    leb(value, true, code);
+  };
+  /** A memory access at a fixed offset from the address on the stack. */
+  const access = (op: number, align: number, offset: number) => {
+    code.push(op, align);
+    leb(offset, false, code);
+  };
+  const load = (offset: number) => access(OP.load, 2, offset);
   const roundKey = (word: number) => {
     constant(0);
     load(ROUND_KEYS + 4 * word);
@@ -139,13 +146,17 @@ function kernelCode(): number[] {
   const byte = (local: number, lane: number) => {
     get(local);
     if (lane > 0) code.push(OP.const, 8 * lane, OP.shrU);
-    if (lane < 3) code.push(OP.const, ...leb(0xff, true), OP.and);
+    if (lane < 3) {
+      constant(0xff);
+      code.push(OP.and);
+    }
   };
   /** Pushes four times byte `lane` of the state word `local`: its word's place in a table. */
   const tableIndex = (local: number, lane: number) => {
     get(local);
     code.push(OP.const, lane === 0 ? 2 : 8 * lane - 2, lane === 0 ? OP.shl : OP.shrU);
-    code.push(OP.const, ...leb(0x3fc, true), OP.and);
+    constant(0x3fc);
+    code.push(OP.and);
   };
   // Byte `lane` of state word i comes from word (i - lane) mod 4: InvShiftRows.
   const source = (from: number, i: number, lane: number) => from + ((i - lane + 4) & 3);
@@ -178,13 +189,14 @@ function kernelCode(): number[] {
     get(POSITION);
     for (let lane = 0; lane < 4; lane++) {
       byte(source(T, i, lane), lane);
-      code.push(OP.load8, 0, ...leb(INV_SBOX, false));
+      access(OP.load8, 0, INV_SBOX);
       if (lane > 0) code.push(OP.const, 8 * lane, OP.shl, OP.or);
     }
     roundKey(40 + i);
     code.push(OP.xor);
     get(CHAIN + i);
-    code.push(OP.xor, OP.store, 2, ...leb(DATA + 4 * i, false));
+    code.push(OP.xor);
+    access(OP.store, 2, DATA + 4 * i);
   }
   for (let i = 0; i < 4; i++) code.push(OP.get, BLOCK + i, OP.set, CHAIN + i);
   get(POSITION);
