@@ -24,7 +24,7 @@ const PAGE = 65536;
 /** The AES S-box, from the multiplicative inverse in GF(2^8) and the affine map. */
 function sbox(): Uint8Array {
   const box = new Uint8Array(256);
-  const rotl8 = (x: number, n: number) => ((x << n) | (x >>> (8 - n))) & 0xff;
+  const rotateByte = (x: number, n: number) => ((x << n) | (x >>> (8 - n))) & 0xff;
   // p walks the field by multiplying by 3, q by dividing by 3: q is always 1/p.
   let p = 1;
   let q = 1;
@@ -35,7 +35,7 @@ function sbox(): Uint8Array {
     q ^= q << 4;
     q &= 0xff;
     if (q & 0x80) q ^= 0x09;
-    box[p] = q ^ rotl8(q, 1) ^ rotl8(q, 2) ^ rotl8(q, 3) ^ rotl8(q, 4) ^ 0x63;
+    box[p] = q ^ rotateByte(q, 1) ^ rotateByte(q, 2) ^ rotateByte(q, 3) ^ rotateByte(q, 4) ^ 0x63;
   } while (p !== 1);
   box[0] = 0x63;
   return box;
@@ -55,12 +55,14 @@ function column(a: number): number {
   return (a8 ^ a4 ^ a2) | ((a8 ^ a) << 8) | ((a8 ^ a4 ^ a) << 16) | ((a8 ^ a2 ^ a) << 24);
 }
 
-const rotl8 = (word: number, lanes: number) => (word << (8 * lanes)) | (word >>> (32 - 8 * lanes));
+/** A word turned by whole bytes towards its high end (0 to 3). */
+const rotateLanes = (word: number, lanes: number) =>
+  lanes ? (word << (8 * lanes)) | (word >>> (32 - 8 * lanes)) : word;
 
 /** InvMixColumns of one column word, row 0 in the low byte. */
 function invMixColumn(word: number): number {
-  let mixed = column(word & 0xff);
-  for (let row = 1; row < 4; row++) mixed ^= rotl8(column((word >>> (8 * row)) & 0xff), row);
+  let mixed = 0;
+  for (let row = 0; row < 4; row++) mixed ^= rotateLanes(column((word >>> (8 * row)) & 0xff), row);
   return mixed;
 }
 
@@ -75,7 +77,7 @@ function writeTables(memory: DataView): void {
     memory.setUint8(INV_SBOX + s, i);
     const word = column(i);
     for (let k = 0; k < 4; k++)
-      memory.setInt32(TABLES + 1024 * k + 4 * s, k ? rotl8(word, k) : word, true);
+      memory.setInt32(TABLES + 1024 * k + 4 * s, rotateLanes(word, k), true);
   }
 }
 
