@@ -50,14 +50,19 @@ export type PageProps<A, R> = A & PageControls<R>;
 
 /** A module's export fetched once; a failed fetch may be tried again. */
 class Fetched<T> {
-  value: T | undefined;
+  private arrived: T | undefined;
   private loading: Promise<T> | undefined;
 
   constructor(private readonly fetch: () => Promise<T>) {}
 
+  /** The export once it has arrived. */
+  get value(): T | undefined {
+    return this.arrived;
+  }
+
   get(): Promise<T> {
     this.loading ??= this.fetch().then(
-      (value) => (this.value = value),
+      (value) => (this.arrived = value),
       (error: unknown) => {
         this.loading = undefined;
         throw error;
