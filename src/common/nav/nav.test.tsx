@@ -107,7 +107,8 @@ describe('lazy pages', () => {
     act(() => navigator.resetTo('/home'));
     renderRoot();
     act(() => void navigator.push(asking, {}));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Several frames: long enough for the page to be built were it not waiting.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(built).toEqual([]);
     await act(async () => arrive());
     expect(await screen.findByText('listed')).toBeInTheDocument();
@@ -123,8 +124,7 @@ describe('lazy pages', () => {
       () => Promise.reject(new Error('no module')),
     );
     act(() => void navigator.push(failing, {}));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.getByText('listed')).toBeInTheDocument();
+    expect(await screen.findByText('listed')).toBeInTheDocument();
   });
 });
 
