@@ -12,7 +12,10 @@ const shell = vi.hoisted(() => ({
 }));
 
 vi.mock('../common/update/updateCheck', () => ({ checkPackageVersion: shell.check }));
-vi.mock('./nav/setting/consentGate', () => ({ runConsentGate: shell.consent }));
+vi.mock('./nav/setting/consentGate', () => ({
+  runConsentGate: shell.consent,
+  hasConsent: () => false,
+}));
 vi.mock('./home/userLoad', () => ({ loadSignedInUser: shell.loadUser }));
 vi.mock('./nav/HomeListPage', () => ({ HomeListPage: () => <p>tab home</p> }));
 vi.mock('./nav/RecipeListPage', () => ({ RecipeListPage: () => <p>tab recipe</p> }));
