@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { IonPage, IonSpinner } from '@ionic/react';
 import {
   bookOutline,
@@ -81,7 +82,8 @@ export default function HomePage({
     const start = async () => {
       if (!(await runConsentGate()) || !stillShown()) return;
       if (!(await loadSignedInUser(stillShown))) return;
-      setPages(createTabPages());
+      // With the user already in, the tabs come in the shell's own frame.
+      flushSync(() => setPages(createTabPages()));
       fileLogger.setReportReceiver(receiveLogReport);
     };
     // The consent dialog comes over the drawn shell; with consent stored the user is

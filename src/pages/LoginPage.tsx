@@ -177,7 +177,11 @@ export default function LoginPage() {
         // Home follows: its user travels while the quick-login question is asked.
         onSignedIn: sendUserRequest,
       };
-      if (await login(services, username, password)) navigator.resetTo('/home');
+      if (await login(services, username, password)) {
+        // The answer to the question is painted before the home shell is built.
+        await yieldToMain();
+        navigator.resetTo('/home');
+      }
     } finally {
       submitting.current = false;
       if (alive.current) setBusy(false);
