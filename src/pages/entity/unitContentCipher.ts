@@ -1,4 +1,5 @@
-import { aesCbcDecrypt, aesCbcEncrypt } from '../../common/crypto/aesCbc';
+import { aesCbcEncrypt } from '../../common/crypto/aesCbc';
+import { aesCbcDecrypt } from '../../common/crypto/aesCbcDecrypt';
 import { base64Encode, decodeBase64Shared } from '../../common/crypto/base64';
 import { G } from '../../common/g';
 import { log } from '../../common/log/log';

@@ -43,23 +43,42 @@ const MANUAL_CONTAINER_TYPE = 0;
 const isInt = (value: JsonValue | undefined): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 
-function optionalArray(doc: JsonObject, key: string, path: string): JsonValue[] {
+const NO_ELEMENTS: readonly JsonValue[] = [];
+
+function optionalArray(doc: JsonObject, key: string, path: string): readonly JsonValue[] {
   const value = doc[key];
-  if (value === undefined || value === null) return [];
+  if (value === undefined || value === null) return NO_ELEMENTS;
   if (!Array.isArray(value)) throw new JsonReadError(`${path}.${key}`, 'array', jsonTypeOf(value));
   return value;
 }
 
-function objectAt(value: JsonValue, path: string): JsonObject {
-  if (!isJsonObject(value)) throw new JsonReadError(path, 'object', jsonTypeOf(value));
+// Element paths are spelled out only for an error: a list of units reads thousands of
+// elements, and building each path up front was a large share of what reading allocated.
+const elementPath = (path: string, key: string, i: number) => `${path}.${key}[${i}]`;
+
+function objectAt(value: JsonValue, path: string, key: string, i: number): JsonObject {
+  if (!isJsonObject(value)) {
+    throw new JsonReadError(elementPath(path, key, i), 'object', jsonTypeOf(value));
+  }
   return value;
+}
+
+function boxOf(boxes: readonly JsonObject[], containerId: JsonValue | undefined) {
+  for (const box of boxes) if (jsonEquals(box.containerId, containerId)) return box;
+  return undefined;
+}
+
+function groupOfUid(groups: readonly JsonObject[], uid: string) {
+  for (const group of groups) if (group.uid === uid) return group;
+  return undefined;
 }
 
 function groupBoxes(doc: JsonObject, path: string): JsonObject[] {
   const groups: JsonObject[] = [];
-  optionalArray(doc, 'boxData', path).forEach((value, i) => {
-    const item = objectAt(value, `${path}.boxData[${i}]`);
-    const group = groups.find((g) => jsonEquals(g.containerId, item.containerId));
+  const items = optionalArray(doc, 'boxData', path);
+  for (let i = 0; i < items.length; i++) {
+    const item = objectAt(items[i]!, path, 'boxData', i);
+    const group = boxOf(groups, item.containerId);
     if (group) {
       for (const key of BOX_LIST_KEYS) (group[key] as JsonValue[]).push(item[key] ?? null);
     } else {
@@ -67,7 +86,7 @@ function groupBoxes(doc: JsonObject, path: string): JsonObject[] {
       // builds much faster than stores by a computed key.
       groups.push(groupOf(item));
     }
-  });
+  }
   return groups;
 }
 
@@ -81,30 +100,80 @@ function isManual(group: JsonObject, types: JsonValue[]): boolean {
   return isJsonObject(first) && first.objectId === MANUAL_OBJECT_ID;
 }
 
-/** Adds the weights of the entries that `counts` accepts; `weight` must cover every entry. */
-function groupWeight(
-  group: JsonObject,
-  counts: (type: JsonValue) => boolean,
-  path: string,
-): number {
+/** Where a step's weights are, for an error. */
+interface StepAt {
+  path: string;
+  index: number;
+}
+
+const stepPath = ({ path, index }: StepAt) => elementPath(path, 'progressData', index);
+
+/**
+ * Adds the weights of a group's entries: of a manual group only the hand-added ones,
+ * of an automatic one all but water. `weight` must cover every entry.
+ */
+function groupWeight(group: JsonObject, manual: boolean, at: StepAt, uid: string): number {
   const types = group.containerType as JsonValue[];
   const weights = group.weight as JsonValue[];
   if (weights.length < types.length) {
-    throw new JsonReadError(`${path}.weight`, `${types.length} weights`, `${weights.length}`);
+    throw new JsonReadError(
+      `${stepPath(at)} group ${uid}.weight`,
+      `${types.length} weights`,
+      `${weights.length}`,
+    );
   }
   let total = 0;
-  types.forEach((type, i) => {
-    if (!counts(type)) return;
+  for (let i = 0; i < types.length; i++) {
+    const type = types[i];
+    if (manual ? type !== MANUAL_CONTAINER_TYPE : type === WATER_CONTAINER_TYPE) continue;
     const weight = weights[i];
-    if (!isInt(weight))
-      throw new JsonReadError(`${path}.weight[${i}]`, 'integer', jsonTypeOf(weight));
+    if (!isInt(weight)) {
+      throw new JsonReadError(
+        `${stepPath(at)} group ${uid}.weight[${i}]`,
+        'integer',
+        jsonTypeOf(weight),
+      );
+    }
     total += weight;
-  });
+  }
+  return total;
+}
+
+/** All the weights of a box, which one step feeds together. */
+function boxWeight(box: JsonObject, at: StepAt, containerId: number): number {
+  const weights = box.weight;
+  if (!Array.isArray(weights)) return 0;
+  let total = 0;
+  for (let k = 0; k < weights.length; k++) {
+    const weight = weights[k];
+    if (!isInt(weight)) {
+      throw new JsonReadError(
+        `${stepPath(at)} box ${containerId} weight[${k}]`,
+        'integer',
+        jsonTypeOf(weight),
+      );
+    }
+    total += weight;
+  }
   return total;
 }
 
 const hasWeightLists = (group: JsonObject | undefined): group is JsonObject =>
   group !== undefined && Array.isArray(group.weight) && Array.isArray(group.containerType);
+
+/** The grams one step feeds. */
+function stepWeight(step: JsonObject, at: StepAt, parts: UnitContentParts): number {
+  const { containerId, uid } = step;
+  if (!isInt(containerId) || typeof uid !== 'string') return 0;
+  if (uid === BOX_STEP_UID) {
+    const box = boxOf(parts.boxGroups, containerId);
+    return box ? boxWeight(box, at, containerId) : 0;
+  }
+  const auto = groupOfUid(parts.autoIngredients, uid);
+  if (hasWeightLists(auto)) return groupWeight(auto, false, at, uid);
+  const manual = groupOfUid(parts.manualIngredients, uid);
+  return hasWeightLists(manual) ? groupWeight(manual, true, at, uid) : 0;
+}
 
 /**
  * Splits a deciphered content document into box groups, automatic and manual seasoning
@@ -112,69 +181,31 @@ const hasWeightLists = (group: JsonObject | undefined): group is JsonObject =>
  * that feeds it, water never, and of a manual group only its hand-added entries.
  */
 export function splitUnitContent(doc: JsonObject, path: string): UnitContentParts {
-  const boxGroups = groupBoxes(doc, path);
-  const autoIngredients: JsonObject[] = [];
-  const manualIngredients: JsonObject[] = [];
-  optionalArray(doc, 'ingredientData', path).forEach((value, i) => {
-    const group = objectAt(value, `${path}.ingredientData[${i}]`);
-    const types = group.containerType;
-    if (!Array.isArray(types) || types.length === 0) return;
-    (isManual(group, types) ? manualIngredients : autoIngredients).push(group);
-  });
-
-  const progressDataList: JsonObject[] = [];
-  let totalDuration = 0;
-  let totalWeight = 0;
-  const steps = doc.progressData;
-  if (Array.isArray(steps)) {
-    steps.forEach((value, i) => {
-      const stepPath = `${path}.progressData[${i}]`;
-      const step = objectAt(value, stepPath);
-      progressDataList.push(step);
-      if (isInt(step.duration)) totalDuration += step.duration;
-      const { containerId, uid } = step;
-      if (!isInt(containerId) || typeof uid !== 'string') return;
-      if (uid === BOX_STEP_UID) {
-        const box = boxGroups.find((g) => jsonEquals(g.containerId, containerId));
-        if (box && Array.isArray(box.weight)) {
-          box.weight.forEach((weight, k) => {
-            if (!isInt(weight)) {
-              throw new JsonReadError(
-                `${stepPath} box ${containerId} weight[${k}]`,
-                'integer',
-                jsonTypeOf(weight),
-              );
-            }
-            totalWeight += weight;
-          });
-        }
-        return;
-      }
-      const auto = autoIngredients.find((g) => g.uid === uid);
-      if (hasWeightLists(auto)) {
-        totalWeight += groupWeight(
-          auto,
-          (type) => type !== WATER_CONTAINER_TYPE,
-          `${stepPath} group ${uid}`,
-        );
-        return;
-      }
-      const manual = manualIngredients.find((g) => g.uid === uid);
-      if (hasWeightLists(manual)) {
-        totalWeight += groupWeight(
-          manual,
-          (type) => type === MANUAL_CONTAINER_TYPE,
-          `${stepPath} group ${uid}`,
-        );
-      }
-    });
-  }
-  return {
-    boxGroups,
-    autoIngredients,
-    manualIngredients,
-    progressDataList,
-    totalDuration,
-    totalWeight,
+  const parts: UnitContentParts = {
+    boxGroups: groupBoxes(doc, path),
+    autoIngredients: [],
+    manualIngredients: [],
+    progressDataList: [],
+    totalDuration: 0,
+    totalWeight: 0,
   };
+  const groups = optionalArray(doc, 'ingredientData', path);
+  for (let i = 0; i < groups.length; i++) {
+    const group = objectAt(groups[i]!, path, 'ingredientData', i);
+    const types = group.containerType;
+    if (!Array.isArray(types) || types.length === 0) continue;
+    (isManual(group, types) ? parts.manualIngredients : parts.autoIngredients).push(group);
+  }
+
+  const steps = doc.progressData;
+  if (!Array.isArray(steps)) return parts;
+  const at: StepAt = { path, index: 0 };
+  for (let i = 0; i < steps.length; i++) {
+    at.index = i;
+    const step = objectAt(steps[i]!, path, 'progressData', i);
+    parts.progressDataList.push(step);
+    if (isInt(step.duration)) parts.totalDuration += step.duration;
+    parts.totalWeight += stepWeight(step, at, parts);
+  }
+  return parts;
 }

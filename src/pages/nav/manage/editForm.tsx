@@ -72,6 +72,8 @@ export interface TextFieldProps {
   error?: string;
   /** A unit shown after the input. */
   suffix?: string;
+  /** The input keeps its own text, starting from `value`; `onChange` still hears each change. */
+  uncontrolled?: boolean;
 }
 
 export function TextField({
@@ -84,6 +86,7 @@ export function TextField({
   readOnly,
   error,
   suffix,
+  uncontrolled,
 }: TextFieldProps) {
   return (
     <FieldFrame label={label} error={error}>
@@ -92,7 +95,7 @@ export function TextField({
           <input
             id={id}
             className="form-input"
-            value={value ?? ''}
+            {...(uncontrolled ? { defaultValue: value ?? '' } : { value: value ?? '' })}
             readOnly={readOnly}
             tabIndex={readOnly ? -1 : undefined}
             placeholder={placeholder}

@@ -47,6 +47,7 @@ describe('basic-information fields', () => {
 
   it('a model change moves the amount to the first amount that model allows', async () => {
     await open();
+    type('*菜谱名', '干锅花菜');
     const amount = screen.getByRole('combobox', { name: '*份量' });
     const model = screen.getByRole('combobox', { name: '*机型' });
     // RK310 allows one portion only.
@@ -55,6 +56,8 @@ describe('basic-information fields', () => {
     fireEvent.change(model, { target: { value: 'm-x' } });
     expect(model).toHaveValue('m-x');
     expect(amount).toHaveValue('a2');
+    // The tab drawn again keeps the typed text.
+    expect(field('*菜谱名')).toHaveValue('干锅花菜');
     // Any pick leaves the first amount.
     fireEvent.change(amount, { target: { value: 'a1' } });
     expect(amount).toHaveValue('a2');

@@ -1,5 +1,5 @@
 import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
-import { Controller, useController } from 'react-hook-form';
+import { Controller, useController, useFormState, type UseFormReturn } from 'react-hook-form';
 import { IonIcon } from '@ionic/react';
 import { IonToggle } from '../../../../common/ionic/laterComponents';
 import { chevronDown } from 'ionicons/icons';
@@ -36,6 +36,53 @@ const PICTURE_ICON = 30;
 const requiredRule = (message: string) => (value: unknown) =>
   (typeof value === 'string' ? value.trim() !== '' : value !== undefined && value !== null) ||
   message;
+
+type TextName = 'name' | 'author' | 'description' | 'taste';
+
+/**
+ * A text field of the form whose input keeps its own text, so a keystroke draws nothing:
+ * the form hears each change as from its own controller, and the field is drawn again only
+ * when its error changes.
+ */
+function FormText({
+  form,
+  name,
+  label,
+  start,
+  validate,
+  readOnly,
+}: {
+  form: UseFormReturn<RecipeEditForm>;
+  name: TextName;
+  label: ReactNode;
+  start: string | undefined;
+  validate: (value: string | undefined) => string | true;
+  readOnly: boolean;
+}) {
+  const { control } = form;
+  const error = useFormState({ control, name, exact: true }).errors[name]?.message;
+  // Registered at each draw, as a controller does, so the rule is the current one.
+  const registered = control.register(name, {
+    validate: (value) => validate(value as string | undefined),
+    value: form.getValues(name) ?? start,
+  });
+  const [shown] = useState(() => form.getValues(name));
+  return (
+    <BoxBack className="edit-card">
+      <TextField
+        uncontrolled
+        label={label}
+        value={shown}
+        onChange={(value) => void registered.onChange({ target: { name, value }, type: 'change' })}
+        onBlur={() =>
+          void registered.onBlur({ target: { name, value: form.getValues(name) }, type: 'blur' })
+        }
+        readOnly={readOnly}
+        error={error}
+      />
+    </BoxBack>
+  );
+}
 
 function Heading({ text }: { text: string }) {
   return <h3 className="edit-heading">{text}</h3>;
@@ -234,31 +281,12 @@ export function RecipeEditInfoPage({ editor }: { editor: RecipeEditor }) {
   const { form, data, isCopyUnit } = editor;
   const { recipe, recipeUnit, attributes } = data;
   const text = (
-    name: 'name' | 'author' | 'description' | 'taste',
+    name: TextName,
     label: ReactNode,
     start: string | undefined,
     validate: (value: string | undefined) => string | true,
     readOnly: boolean,
-  ) => (
-    <BoxBack className="edit-card">
-      <Controller
-        control={form.control}
-        name={name}
-        defaultValue={start}
-        rules={{ validate: (value) => validate(value as string | undefined) }}
-        render={({ field, fieldState }) => (
-          <TextField
-            label={label}
-            value={field.value as string | undefined}
-            onChange={field.onChange}
-            onBlur={field.onBlur}
-            readOnly={readOnly}
-            error={fieldState.error?.message}
-          />
-        )}
-      />
-    </BoxBack>
-  );
+  ) => <FormText {...{ form, name, label, start, validate, readOnly }} />;
   const required = (label: string) => <RequiredLabel text={label} />;
   return (
     <div className="recipe-info">
