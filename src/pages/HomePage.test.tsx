@@ -8,13 +8,14 @@ import HomePage from './HomePage';
 const shell = vi.hoisted(() => ({
   consent: vi.fn(async () => true),
   loadUser: vi.fn(async () => ({ username: 'admin' }) as unknown),
+  consentStored: false,
   check: vi.fn(async () => {}),
 }));
 
 vi.mock('../common/update/updateCheck', () => ({ checkPackageVersion: shell.check }));
 vi.mock('./nav/setting/consentGate', () => ({
   runConsentGate: shell.consent,
-  hasConsent: () => false,
+  hasConsent: () => shell.consentStored,
 }));
 vi.mock('./home/userLoad', () => ({ loadSignedInUser: shell.loadUser }));
 vi.mock('./nav/HomeListPage', () => ({ HomeListPage: () => <p>tab home</p> }));
@@ -31,6 +32,7 @@ beforeEach(() => {
   shell.consent.mockClear().mockResolvedValue(true);
   shell.loadUser.mockClear().mockResolvedValue(new BizUser({ username: 'admin' }));
   shell.check.mockClear();
+  shell.consentStored = false;
 });
 
 /** Lets the first frame and the start sequence run. */
@@ -73,6 +75,21 @@ describe('home shell', () => {
     fireEvent.click(screen.getByRole('tab', { name: '机器' }));
     expect(selected()).toBe('机器');
   });
+
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'with consent stored (%s) the user is loaded before the first frame',
+    async (stored, loads) => {
+      shell.consentStored = stored;
+      render(<HomePage />);
+      await act(async () => {});
+      expect(shell.loadUser).toHaveBeenCalledTimes(loads);
+      await started();
+      expect(screen.getByText('tab home')).toBeVisible();
+    },
+  );
 
   test.each([
     ['refused consent', () => shell.consent.mockResolvedValue(false), 0],
