@@ -79,17 +79,18 @@ describe('home shell', () => {
   test.each([
     [false, 0],
     [true, 1],
-  ])(
-    'with consent stored (%s) the user is loaded before the first frame',
-    async (stored, loads) => {
-      shell.consentStored = stored;
+  ])('with consent stored: %s, users loaded before the first frame: %i', async (stored, loads) => {
+    shell.consentStored = stored;
+    // No frame comes.
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+    try {
       render(<HomePage />);
       await act(async () => {});
       expect(shell.loadUser).toHaveBeenCalledTimes(loads);
-      await started();
-      expect(screen.getByText('tab home')).toBeVisible();
-    },
-  );
+    } finally {
+      frame.mockRestore();
+    }
+  });
 
   test.each([
     ['refused consent', () => shell.consent.mockResolvedValue(false), 0],
