@@ -1,4 +1,4 @@
-import { Request, type HttpResponse } from '../common/request';
+import { Request, type HttpResponse, type RequestOptions } from '../common/request';
 import { Prefix, route, type Query } from './apiBase';
 
 const customer = route(Prefix.customer);
@@ -12,8 +12,8 @@ export class UserApi {
   }
 
   /** Reply: the signed-in user (`BizUser`). */
-  static queryUserInfo(): Promise<HttpResponse> {
-    return Request.get(users.path('queryUserInfoExt'));
+  static queryUserInfo(options: RequestOptions = {}): Promise<HttpResponse> {
+    return Request.get(users.path('queryUserInfoExt'), options);
   }
 
   /** Reply: a plain array of share users whose name matches. */

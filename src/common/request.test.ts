@@ -269,6 +269,43 @@ describe('authentication end', () => {
   });
 });
 
+describe('a request sent ahead', () => {
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    ['an authentication end', { status: 401, headers: json, body: '{"errorCode":1006}' }, true],
+    ['a transport failure', { fail: AxiosError.ERR_NETWORK }, false],
+  ])('%s is shown, and ends the session, only once taken', async (_, refusal, ends) => {
+    const prefs = await setup({ accessToken: 'a.b.c', refreshToken: 'r' });
+    reply = refusal;
+    const early = Request.ahead((options) => Request.get('/as/customer/x', options));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loadingWhileSent).toEqual([null]);
+    expect(toasts()).toBeNull();
+    expect(prefs.getString('accessToken')).toBe('a.b.c');
+    expect(onAuthEnd).not.toHaveBeenCalled();
+
+    const failure = (await early.take().catch((e: unknown) => e)) as RequestFailure;
+    expect(failure).toBeInstanceOf(RequestFailure);
+    expect(toasts()?.kind).toBe('error');
+    expect(prefs.getString('accessToken') === undefined).toBe(ends);
+    expect(onAuthEnd).toHaveBeenCalledTimes(ends ? 1 : 0);
+    overlay.reset();
+    await failure.report();
+    expect(toasts()).toBeNull();
+  });
+
+  it('taken while on its way, it is under the loading overlay until the reply', async () => {
+    await setup();
+    reply = { status: 200, headers: json, body: '{"a":1}' };
+    const early = Request.ahead((options) => Request.get('/as/customer/x', options));
+    const taken = early.take();
+    expect(overlay.getState().loading).toBe('Loading...');
+    expect((await taken).data).toEqual({ a: 1 });
+    expect(overlay.getState().loading).toBeNull();
+    expect(loadingWhileSent).toEqual(['Loading...']);
+  });
+});
+
 describe('requests', () => {
   it('fills placeholders, percent-encoded, and still sends them as query keys', async () => {
     await setup();

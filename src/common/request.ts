@@ -24,6 +24,8 @@ import {
 export const CONNECT_TIMEOUT_MS = 60_000;
 /** Key of the request extra that marks a file download. */
 export const IS_DOWNLOAD_KEY = 'isDownload';
+/** Key of the request extra that marks a request sent ahead (no loading overlay). */
+const AHEAD_KEY = 'ahead';
 
 export const HAL_CONTENT_TYPE = 'application/hal+json';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -42,17 +44,50 @@ export interface HttpResponse {
   data: unknown;
 }
 
-/** A failed call; the error toast has already been shown. */
+/**
+ * A failed call. Its error toast has been shown, and the session ended where the reply
+ * calls for that, unless the request deferred that report to whoever takes its reply.
+ */
 export class RequestFailure extends Error {
+  private reporter: (() => Promise<void>) | undefined;
+
   constructor(
     message: string,
     /** The refused reply, when there was one. */
     readonly response?: HttpResponse,
     override readonly cause?: unknown,
+    reporter?: () => Promise<void>,
   ) {
     super(message);
     this.name = 'RequestFailure';
+    this.reporter = reporter;
   }
+
+  /** Shows the failure and ends the session where it calls for that; only the first time. */
+  report(): Promise<void> {
+    const reporter = this.reporter;
+    this.reporter = undefined;
+    return reporter ? reporter() : Promise.resolve();
+  }
+}
+
+/** How a request is made. */
+export interface RequestOptions {
+  params?: Record<string, unknown>;
+  /**
+   * Sent ahead of the screen that shows its outcome: no loading overlay, and the failure's
+   * report is left to the taker of the reply (`RequestFailure.report`). See `Request.ahead`.
+   */
+  ahead?: boolean;
+}
+
+/** A reply asked for ahead of the screen that shows it. */
+export interface AheadReply {
+  /**
+   * The reply as an ordinary request gives it from now on: under the loading overlay while
+   * it is still on its way, and with its failure reported.
+   */
+  take(): Promise<HttpResponse>;
 }
 
 export interface RequestSetup {
@@ -149,6 +184,11 @@ function isDownload(config: InternalAxiosRequestConfig | undefined): boolean {
   return Boolean(config?.extra && IS_DOWNLOAD_KEY in config.extra);
 }
 
+/** Downloads and requests sent ahead leave the loading overlay alone. */
+function showsLoading(config: InternalAxiosRequestConfig | undefined): boolean {
+  return !config?.extra || !(IS_DOWNLOAD_KEY in config.extra || AHEAD_KEY in config.extra);
+}
+
 function contentType(headers: Record<string, string>): string {
   return (headers['content-type'] ?? '').split(',')[0]!.trim().toLowerCase();
 }
@@ -201,7 +241,7 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
     `queryParameters = ${logText(config.params ?? {})}`,
   ];
   log.info('Request', 'onRequest', lines.join('\n'), 'network');
-  if (!isDownload(config)) overlay.show('Loading...');
+  if (showsLoading(config)) overlay.show('Loading...');
   return config;
 }
 
@@ -217,7 +257,7 @@ function onResponse(response: AxiosResponse): AxiosResponse {
     lines.push(`data = ${logText(decodeBody(response.data, headers, false))}`);
   }
   log.info('Request', 'onResponse', lines.join('\n'), 'network');
-  if (!isDownload(response.config)) overlay.dismiss();
+  if (showsLoading(response.config)) overlay.dismiss();
   return response;
 }
 
@@ -239,7 +279,7 @@ function onError(error: unknown): Promise<never> {
   ];
   log.info('Request', 'onError', lines.join('\n'), 'network');
   if (isDownload(error.config)) overlay.showError(text);
-  else overlay.dismiss();
+  else if (showsLoading(error.config)) overlay.dismiss();
   return Promise.reject(error);
 }
 
@@ -348,6 +388,16 @@ export function renewedToken(header: string): string {
   return parts.length >= 4 ? parts.slice(0, 3).join('.') : header;
 }
 
+/** A failure whose report is its text as an error toast. */
+const errorShown = (text: string, cause: unknown) =>
+  new RequestFailure(text, undefined, cause, async () => overlay.showError(text));
+
+/** The failure to throw, reported first unless the request was sent ahead. */
+async function failed(failure: RequestFailure, ahead: boolean): Promise<RequestFailure> {
+  if (!ahead) await failure.report();
+  return failure;
+}
+
 function fillPlaceholders(path: string, params: Record<string, unknown> | undefined): string {
   if (!params) return path;
   let out = path;
@@ -363,6 +413,7 @@ async function _request(
   params?: Record<string, unknown>,
   data?: unknown,
   isFilesBody = false,
+  ahead = false,
 ): Promise<HttpResponse> {
   const { prefs, sign } = current();
   const url = fillPlaceholders(path, params);
@@ -401,6 +452,7 @@ async function _request(
       data,
       headers,
       timeout: isFilesBody ? 0 : CONNECT_TIMEOUT_MS,
+      ...(ahead ? { extra: { [AHEAD_KEY]: true } } : {}),
     });
   } catch (error) {
     if (isAxiosError(error) && error.response) {
@@ -411,21 +463,24 @@ async function _request(
         headers: replyHeaders,
         data: body,
       };
-      overlay.showError(refusedReplyText(reply.status, body, contentType(replyHeaders)));
-      if (toServer && isAuthEnd(reply.status, body, url)) {
-        await Promise.all([
-          prefs.remove(PrefKeys.accessToken),
-          prefs.remove(PrefKeys.refreshToken),
-        ]);
-        current().onAuthEnd();
-      }
-      throw new RequestFailure(statusText(reply.status), reply, error);
+      throw await failed(
+        new RequestFailure(statusText(reply.status), reply, error, async () => {
+          overlay.showError(refusedReplyText(reply.status, body, contentType(replyHeaders)));
+          if (toServer && isAuthEnd(reply.status, body, url)) {
+            await Promise.all([
+              prefs.remove(PrefKeys.accessToken),
+              prefs.remove(PrefKeys.refreshToken),
+            ]);
+            current().onAuthEnd();
+          }
+        }),
+        ahead,
+      );
     }
     const text = isAxiosError(error)
       ? transportText(failureKind(error), fullAddress(error.config))
       : UNKNOWN_FAILURE_TEXT;
-    overlay.showError(text);
-    throw new RequestFailure(text, undefined, error);
+    throw await failed(errorShown(text, error), ahead);
   }
 
   try {
@@ -440,8 +495,7 @@ async function _request(
     }
     return { status: response.status, headers: replyHeaders, data: body };
   } catch (error) {
-    overlay.showError(UNKNOWN_FAILURE_TEXT);
-    throw new RequestFailure(UNKNOWN_FAILURE_TEXT, undefined, error);
+    throw await failed(errorShown(UNKNOWN_FAILURE_TEXT, error), ahead);
   }
 }
 
@@ -459,8 +513,37 @@ export const Request = {
   setSign(sign: string): void {
     current().sign = sign;
   },
-  get: (path: string, options: { params?: Record<string, unknown> } = {}) =>
-    _request(path, 'GET', options.params),
+  get: (path: string, options: RequestOptions = {}) =>
+    _request(path, 'GET', options.params, undefined, false, options.ahead),
+  /**
+   * Sends a request (made by `send` with the options it is given) ahead of the screen that
+   * shows its outcome, for that screen to take.
+   */
+  ahead(send: (options: { ahead: true }) => Promise<HttpResponse>): AheadReply {
+    let travelling = true;
+    const reply = send({ ahead: true });
+    reply.then(
+      () => (travelling = false),
+      () => (travelling = false),
+    );
+    return {
+      take() {
+        const shown = travelling;
+        if (shown) overlay.show('Loading...');
+        return reply.then(
+          (response) => {
+            if (shown) overlay.dismiss();
+            return response;
+          },
+          async (error: unknown) => {
+            if (shown) overlay.dismiss();
+            if (error instanceof RequestFailure) await error.report();
+            throw error;
+          },
+        );
+      },
+    };
+  },
   post: (
     path: string,
     options: { data?: unknown; isFilesBody?: boolean; params?: Record<string, unknown> } = {},

@@ -8,11 +8,15 @@ import HomePage from './HomePage';
 const shell = vi.hoisted(() => ({
   consent: vi.fn(async () => true),
   loadUser: vi.fn(async () => ({ username: 'admin' }) as unknown),
+  consentStored: false,
   check: vi.fn(async () => {}),
 }));
 
 vi.mock('../common/update/updateCheck', () => ({ checkPackageVersion: shell.check }));
-vi.mock('./nav/setting/consentGate', () => ({ runConsentGate: shell.consent }));
+vi.mock('./nav/setting/consentGate', () => ({
+  runConsentGate: shell.consent,
+  hasConsent: () => shell.consentStored,
+}));
 vi.mock('./home/userLoad', () => ({ loadSignedInUser: shell.loadUser }));
 vi.mock('./nav/HomeListPage', () => ({ HomeListPage: () => <p>tab home</p> }));
 vi.mock('./nav/RecipeListPage', () => ({ RecipeListPage: () => <p>tab recipe</p> }));
@@ -28,6 +32,7 @@ beforeEach(() => {
   shell.consent.mockClear().mockResolvedValue(true);
   shell.loadUser.mockClear().mockResolvedValue(new BizUser({ username: 'admin' }));
   shell.check.mockClear();
+  shell.consentStored = false;
 });
 
 /** Lets the first frame and the start sequence run. */
@@ -69,6 +74,22 @@ describe('home shell', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: '机器' }));
     expect(selected()).toBe('机器');
+  });
+
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])('with consent stored: %s, users loaded before the first frame: %i', async (stored, loads) => {
+    shell.consentStored = stored;
+    // No frame comes.
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+    try {
+      render(<HomePage />);
+      await act(async () => {});
+      expect(shell.loadUser).toHaveBeenCalledTimes(loads);
+    } finally {
+      frame.mockRestore();
+    }
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { IonPage, IonSpinner } from '@ionic/react';
 import {
   bookOutline,
@@ -21,7 +22,7 @@ import { MachineListPage } from './nav/MachineListPage';
 import { RecipeListPage } from './nav/RecipeListPage';
 import { MyPage } from './nav/my/MyPage';
 import { TutorialPage } from './nav/tutorial/TutorialPage';
-import { runConsentGate } from './nav/setting/consentGate';
+import { hasConsent, runConsentGate } from './nav/setting/consentGate';
 import { AppBarActionsContext } from './home/appBarActions';
 import { createExitGuard } from './home/backPress';
 import { HomeTabBar, type HomeTab } from './home/HomeTabBar';
@@ -78,14 +79,22 @@ export default function HomePage({
     void checkPackageVersion();
     let alive = true;
     const stillShown = () => alive && navigator.getState().routeKey === routeKey;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        if (!(await runConsentGate()) || !stillShown()) return;
-        if (!(await loadSignedInUser(stillShown))) return;
-        setPages(createTabPages());
-        fileLogger.setReportReceiver(receiveLogReport);
-      })();
-    });
+    const start = async () => {
+      if (!(await runConsentGate()) || !stillShown()) return;
+      if (!(await loadSignedInUser(stillShown))) return;
+      // With the user already in, the tabs come in the shell's own frame.
+      flushSync(() => setPages(createTabPages()));
+      fileLogger.setReportReceiver(receiveLogReport);
+    };
+    // The consent dialog comes over the drawn shell; with consent stored the user is
+    // loaded at once, and the tabs may come before the shell's first frame.
+    if (hasConsent()) {
+      void start();
+      return () => {
+        alive = false;
+      };
+    }
+    const frame = requestAnimationFrame(() => void start());
     return () => {
       alive = false;
       cancelAnimationFrame(frame);

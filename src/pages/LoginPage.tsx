@@ -13,7 +13,9 @@ import { openHelpPage, type HelpPage } from './nav/setting/helpPages';
 import { AccountList } from './login/AccountList';
 import { askToRemember, login } from './login/loginFlow';
 import { yieldToMain } from '../common/yieldToMain';
-import { homeRoute, openHomeSignedIn } from './homeRoute';
+import { homeRoute } from './homeRoute';
+import { sendUserRequest } from './home/userRequest';
+import { navigator } from '../common/nav/navigator';
 import {
   filterAccounts,
   forgetAccount,
@@ -172,8 +174,14 @@ export default function LoginPage() {
         credentials: credentialStore(),
         askToRemember,
         onRemembered: reloadAccounts,
+        // Home follows: its user travels while the quick-login question is asked.
+        onSignedIn: sendUserRequest,
       };
-      if (await login(services, username, password)) await openHomeSignedIn();
+      if (await login(services, username, password)) {
+        // The answer to the question is painted before the home shell is built.
+        await yieldToMain();
+        navigator.resetTo('/home');
+      }
     } finally {
       submitting.current = false;
       if (alive.current) setBusy(false);

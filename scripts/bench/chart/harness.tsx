@@ -32,12 +32,20 @@ async function run() {
   // a ten-day chart in another root stands for that.
   const warmUp = document.createElement('div');
   document.body.append(warmUp);
+  const warmRoot = createRoot(warmUp);
   const cold = performance.now();
-  flushSync(() =>
-    createRoot(warmUp).render(<CustomBarChart data={data.slice(0, 10)} name="chart" />),
-  );
+  flushSync(() => warmRoot.render(<CustomBarChart data={data.slice(0, 10)} name="chart" />));
   await framed();
   const coldDrawing = performance.now() - cold;
+  // Nor can a user swipe a chart without having tapped their way to it: React has handled
+  // events before the first scroll. A tap on the ten-day chart stands for that.
+  warmUp
+    .querySelector('.bar-chart-scroll')!
+    .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  await nextFrame();
+  // Unmounted, as the app unmounts a chart it no longer shows: left mounted, its painter
+  // would answer its canvas leaving the page inside the frame measured next.
+  warmRoot.unmount();
   warmUp.remove();
   await nextFrame();
   const start = performance.now();
@@ -47,6 +55,8 @@ async function run() {
   const firstDrawing = performance.now() - start;
 
   const scroller = host.querySelector<HTMLElement>('.bar-chart-scroll')!;
+  // A swipe comes long after the drawing it scrolls: the page has been idle in between.
+  await new Promise((resolve) => requestIdleCallback(resolve));
   // Frame to frame while the row moves each frame: a frame whose work overruns the
   // display's 16.7 ms shows as a longer interval.
   const frames: number[] = [];

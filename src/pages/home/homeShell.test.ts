@@ -178,11 +178,18 @@ describe('user request sent as the sign-in ends', () => {
     expect(api.queryUserInfo).toHaveBeenCalledTimes(2);
   });
 
-  test('its failure is reported by the shell that takes it', async () => {
-    api.queryUserInfo.mockRejectedValue(new RequestFailure('500:服务器内部错误'));
+  test('its failure is reported by the shell that takes it, not before', async () => {
+    const report = vi.fn(async () => overlay.showError('500:服务器内部错误'));
+    api.queryUserInfo.mockRejectedValue(
+      new RequestFailure('500:服务器内部错误', undefined, undefined, report),
+    );
     sendUserRequest();
+    expect(api.queryUserInfo).toHaveBeenCalledWith({ ahead: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(report).not.toHaveBeenCalled();
     expect(await loadSignedInUser(() => true)).toBeUndefined();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(overlay.getState().toast?.text).toBe('500:服务器内部错误');
     expect(G.resetSession).toHaveBeenCalledTimes(1);
   });
 });

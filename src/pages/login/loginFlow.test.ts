@@ -87,6 +87,21 @@ describe('login', () => {
     expect(onRemembered).toHaveBeenCalledTimes(1);
   });
 
+  test('the tokens are stored, and the page told, before the question', async () => {
+    const onSignedIn = vi.fn();
+    askToRemember.mockImplementationOnce(async () => {
+      expect(onSignedIn).toHaveBeenCalledTimes(1);
+      expect(prefs.getString('accessToken')).toBe('a.b.c');
+      expect(prefs.getString('refreshToken')).toBe('r-1');
+      return false;
+    });
+    expect(await login({ prefs, credentials, askToRemember, onSignedIn }, 'admin', 'pw')).toBe(
+      true,
+    );
+    expect(askToRemember).toHaveBeenCalledTimes(1);
+    expect(onSignedIn).toHaveBeenCalledTimes(1);
+  });
+
   test('the same password again is remembered without asking; another one asks and replaces it', async () => {
     await signIn('admin', 'old-pw');
     askToRemember.mockClear();

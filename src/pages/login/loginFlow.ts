@@ -53,6 +53,8 @@ export interface LoginServices {
   askToRemember: () => Promise<boolean>;
   /** Told once an account was remembered, so that the page reads its list again. */
   onRemembered?: () => Promise<unknown>;
+  /** Told once the tokens are stored, before the account is remembered. */
+  onSignedIn?: () => void;
 }
 
 /**
@@ -74,8 +76,10 @@ async function remember(services: LoginServices, username: string, password: str
 }
 
 /**
- * Sends the login and, when it is accepted, remembers the account and stores the tokens.
- * Resolves true when the user is signed in; a refusal or failure has shown `login_failed`.
+ * Sends the login and, when it is accepted, stores the tokens and remembers the account.
+ * The tokens come first, so that what follows the sign-in can be asked for while the
+ * quick-login question is shown. Resolves true when the user is signed in; a refusal or
+ * failure has shown `login_failed`.
  */
 export async function login(
   services: LoginServices,
@@ -93,12 +97,13 @@ export async function login(
     overlay.showShort(S.current.login_failed);
     return false;
   }
-  await remember(services, username, password);
   const { prefs } = services;
   await Promise.all([
     prefs.setString(PrefKeys.currentUser, username),
     prefs.setString(PrefKeys.accessToken, tokens.accessToken),
     prefs.setString(PrefKeys.refreshToken, tokens.refreshToken),
   ]);
+  services.onSignedIn?.();
+  await remember(services, username, password);
   return true;
 }

@@ -9,6 +9,7 @@ import { listFailureText } from '../../common/list/listFailure';
 import { boxBack } from '../../common/components/whiteCard/BoxBack';
 import { G } from '../../common/g';
 import { joinText } from '../../common/text/joinText';
+import { useAfterFirstFrame } from '../../common/useAfterFirstFrame';
 import { useS } from '../../generated/l10n';
 import { BrandNode } from '../entity/brandNode';
 import type { BizRecipe } from '../entity/bizRecipe';
@@ -47,6 +48,8 @@ export function HomeListPage() {
   const filterNow = useRef(filter);
   const content = useRef<HTMLIonContentElement>(null);
   const nameField = useRef<HTMLInputElement>(null);
+  // Hidden until pulled: built after the first frame, which it would only lengthen.
+  const refresherShown = useAfterFirstFrame();
 
   const { reload: reloadGrid, loadNext } = grid;
   const refreshGrid = useCallback(
@@ -172,9 +175,11 @@ export function HomeListPage() {
         </div>
       </IonHeader>
       <IonContent ref={content}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresherShown && (
+          <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {flags.statisticsView && (
           <div className="home-statistics">
             <TotalsCard

@@ -98,9 +98,12 @@ describe('rankings box', () => {
     expect([...bars].map((bar) => bar.dataset.share)).toEqual(['1', '0.5']);
   });
 
-  test('a picked day, then week, then day again asks for today', () => {
+  test('a picked day, then week, then day again asks for today', async () => {
     render(<HomeBox2Widget lang={undefined} />);
-    fireEvent.change(screen.getByTestId('ranking-day-input'), { target: { value: '2024-03-02' } });
+    // The picker comes after the first frame.
+    fireEvent.change(await screen.findByTestId('ranking-day-input'), {
+      target: { value: '2024-03-02' },
+    });
     expect(api.calls.at(-1)).toContain('fromStartDate=2024-03-02&toStartDate=2024-03-02');
     fireEvent.change(period(), { target: { value: '1' } });
     fireEvent.change(period(), { target: { value: '0' } });

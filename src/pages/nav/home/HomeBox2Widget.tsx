@@ -5,6 +5,7 @@ import type { Query } from '../../../api/apiBase';
 import { MachineCookLogApi } from '../../../api/MachineCookLogApi';
 import { AppTabbar, useTabController } from '../../../common/components/tabBar/AppTabbar';
 import type { HttpResponse } from '../../../common/request';
+import { useAfterFirstFrame } from '../../../common/useAfterFirstFrame';
 import { useS } from '../../../generated/l10n';
 import { LatestReply } from '../stat/latestReply';
 import { currentStatFlags, dayText, type DayRange } from '../stat/statScope';
@@ -39,9 +40,20 @@ interface PageArgs {
   timeType: TimeType;
   day: string;
   onTimeChanged: (timeType: TimeType, day: string) => void;
+  /**
+   * Whether the day's picker is there: a date input loads the platform's calendar data
+   * (tens of milliseconds on a slow phone), so it comes after the box's first frame; it is
+   * invisible and takes no room.
+   */
+  pickerShown: boolean;
 }
 
-function DateChip({ timeType, day, onTimeChanged }: Omit<PageArgs, 'kind' | 'title' | 'lang'>) {
+function DateChip({
+  timeType,
+  day,
+  onTimeChanged,
+  pickerShown,
+}: Omit<PageArgs, 'kind' | 'title' | 'lang'>) {
   const picker = useRef<HTMLInputElement>(null);
   if (timeType !== 0) {
     const range = periodRange(timeType, day);
@@ -63,19 +75,21 @@ function DateChip({ timeType, day, onTimeChanged }: Omit<PageArgs, 'kind' | 'tit
     <span className="ranking-chip ranking-day" onClick={open}>
       <IonIcon icon={calendarClearOutline} aria-hidden="true" />
       <span data-testid="ranking-day">{day}</span>
-      <input
-        ref={picker}
-        type="date"
-        className="ranking-day-input"
-        data-testid="ranking-day-input"
-        aria-label={day}
-        min={FIRST_PICKABLE_DAY}
-        max={dayText(new Date())}
-        value={day}
-        onChange={(event) => {
-          if (event.target.value) onTimeChanged(timeType, event.target.value);
-        }}
-      />
+      {pickerShown && (
+        <input
+          ref={picker}
+          type="date"
+          className="ranking-day-input"
+          data-testid="ranking-day-input"
+          aria-label={day}
+          min={FIRST_PICKABLE_DAY}
+          max={dayText(new Date())}
+          value={day}
+          onChange={(event) => {
+            if (event.target.value) onTimeChanged(timeType, event.target.value);
+          }}
+        />
+      )}
     </span>
   );
 }
@@ -105,7 +119,7 @@ function RankingRow({
 }
 
 /** One tab's ranking; made anew when its tab is chosen, so it loads as it comes into view. */
-function RankingPage({ kind, title, lang, timeType, day, onTimeChanged }: PageArgs) {
+function RankingPage({ kind, title, lang, timeType, day, onTimeChanged, pickerShown }: PageArgs) {
   const s = useS();
   const [flags] = useState(currentStatFlags);
   const [rows, setRows] = useState<RankRow[]>([]);
@@ -135,7 +149,12 @@ function RankingPage({ kind, title, lang, timeType, day, onTimeChanged }: PageAr
   return (
     <div className="ranking-page" data-testid={`ranking-page-${kind}`}>
       <div className="ranking-controls">
-        <DateChip timeType={timeType} day={day} onTimeChanged={onTimeChanged} />
+        <DateChip
+          timeType={timeType}
+          day={day}
+          onTimeChanged={onTimeChanged}
+          pickerShown={pickerShown}
+        />
         <select
           className="home-dropdown ranking-period"
           aria-label={`${s.day}/${s.week}/${s.month}`}
@@ -173,6 +192,7 @@ function RankingPage({ kind, title, lang, timeType, day, onTimeChanged }: PageAr
 export function HomeBox2Widget({ lang }: { lang: number | undefined }) {
   const s = useS();
   const tabs = useTabController(0);
+  const pickerShown = useAfterFirstFrame();
   const [timeType, setTimeType] = useState<TimeType>(0);
   const [day, setDay] = useState(() => dayText(new Date()));
   // Week and month forget the chosen day: back on the day period it is today.
@@ -193,6 +213,7 @@ export function HomeBox2Widget({ lang }: { lang: number | undefined }) {
         timeType={timeType}
         day={day}
         onTimeChanged={handleTimeChanged}
+        pickerShown={pickerShown}
       />
     </div>
   );

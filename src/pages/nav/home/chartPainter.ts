@@ -45,6 +45,8 @@ const OVERFLOW = Math.max(0, GAP - COLUMN_MARGIN);
 interface Pen {
   /** Pixels per design unit. */
   s: number;
+  /** Device pixels per pixel. */
+  ratio: number;
   countFont: string;
   labelFont: string;
   ascent: number;
@@ -57,6 +59,15 @@ interface Pen {
 interface Animation {
   from: Float64Array;
   start: number;
+}
+
+/** The first device pixel right of the grid lines' start, whatever their smoothed edge. */
+const gridStart = (pen: Pen) => Math.ceil(GRID_LEFT * pen.s * pen.ratio) + 1;
+
+/** Runs `task` when the page is idle, where the browser can tell; soon after otherwise. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 0);
 }
 
 /** Pixels per unit of a scale property the screen scaling set on the document. */
@@ -84,6 +95,8 @@ export class ChartPainter {
   private pen: Pen | null = null;
   /** The scroll position the canvas shows, in device pixels; null when it is to be drawn anew. */
   private drawnAt: number | null = null;
+  /** Whether a rehearsal of a scroll has been asked for. */
+  private rehearsed = false;
   private readonly observer: ResizeObserver;
 
   /**
@@ -115,17 +128,23 @@ export class ChartPainter {
     this.scroller.removeEventListener('scroll', this.onScroll);
     cancelAnimationFrame(this.frame);
     this.frame = 0;
+    // Nothing is drawn once stopped, not even a rehearsal still to come.
+    this.pen = null;
   }
 
   /** Sizes the canvas to its box, in CSS pixels as laid out, at the device's pixel ratio. */
   private resize(width: number, height: number): void {
     const ratio = window.devicePixelRatio || 1;
+    const device = Math.round(width * ratio);
     this.width = width;
     this.height = height;
-    this.canvas.width = Math.round(width * ratio);
+    // Styles and the scroll position are read while layout is clean: once the canvas has its
+    // new size, reading them would have the page laid out again at once.
+    this.pen = width > 0 ? this.makePen(device / width) : null;
+    const scrollLeft = this.scroller.scrollLeft;
+    this.canvas.width = device;
     this.canvas.height = Math.round(height * ratio);
-    this.pen = null;
-    this.layOut(null);
+    this.layOut(null, scrollLeft);
   }
 
   /** Draws at the next frame, once however often it is asked for before. */
@@ -135,21 +154,21 @@ export class ChartPainter {
 
   private readonly onFrame = () => {
     this.frame = 0;
-    this.draw();
+    this.draw(this.scroller.scrollLeft);
   };
 
   /** Scroll events come once a frame, before its animation callbacks: draws at once then. */
   private readonly onScroll = () => {
-    if (this.frame === 0) this.draw();
+    if (this.frame === 0) this.draw(this.scroller.scrollLeft);
   };
 
   /**
    * Places the columns and bars for the data at the current size and draws them all;
    * `grownAt` starts the bars' growth from the heights last drawn, null keeps a growth under
-   * way.
+   * way; `scrollLeft` is the row's scroll position when already read.
    */
-  private layOut(grownAt: number | null): void {
-    const pen = this.penFor();
+  private layOut(grownAt: number | null, scrollLeft?: number): void {
+    const { pen } = this;
     if (!pen) return;
     const { data } = this;
     this.offsets = columnOffsets(data, pen.s);
@@ -167,12 +186,11 @@ export class ChartPainter {
     }
     this.targets = targets;
     this.drawnAt = null;
-    this.draw();
+    this.draw(scrollLeft ?? this.scroller.scrollLeft);
   }
 
-  /** The pen for the current size; null while the canvas has no size. */
-  private penFor(): Pen | null {
-    if (this.pen || this.width === 0) return this.pen;
+  /** The pen for a canvas of `ratio` device pixels per pixel. */
+  private makePen(ratio: number): Pen | null {
     const context = this.canvas.getContext('2d');
     if (!context) return null;
     const root = getComputedStyle(document.documentElement);
@@ -192,8 +210,9 @@ export class ChartPainter {
     shadow.addColorStop(fade, SHADOW);
     shadow.addColorStop(1 - fade, SHADOW);
     shadow.addColorStop(1, 'transparent');
-    this.pen = {
+    return {
       s,
+      ratio,
       countFont,
       labelFont: `${TEXT_SIZE * sp}px ${fontFamily}`,
       ascent,
@@ -201,7 +220,6 @@ export class ChartPainter {
       shadow,
       widths: new Map(),
     };
-    return this.pen;
   }
 
   private advance(now: number): void {
@@ -217,54 +235,89 @@ export class ChartPainter {
     this.drawnAt = null;
   }
 
-  private draw(): void {
-    const pen = this.penFor();
+  private draw(scrollLeft: number): void {
+    const { pen } = this;
     const context = this.canvas.getContext('2d');
     if (!pen || !context) return;
     this.advance(performance.now());
     const device = this.canvas.width;
-    const ratio = device / this.width;
+    const { ratio } = pen;
     // Whole device pixels, so what is drawn moves without being resampled.
-    const at = Math.round(this.scroller.scrollLeft * ratio);
-    const gridStart = Math.ceil(GRID_LEFT * pen.s * ratio) + 1;
+    const at = Math.round(scrollLeft * ratio);
     const strips =
-      this.drawnAt === null ? null : stripsToRedraw(at - this.drawnAt, gridStart, device);
+      this.drawnAt === null ? null : stripsToRedraw(at - this.drawnAt, gridStart(pen), device);
     if (strips === null) {
-      this.paint(context, pen, at, ratio, [0, device]);
+      this.paint(context, pen, at, [[0, device]]);
+      if (!this.animation && !this.rehearsed) {
+        this.rehearsed = true;
+        whenIdle(this.rehearse);
+      }
     } else if (strips.length > 0) {
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.globalCompositeOperation = 'copy';
-      context.drawImage(this.canvas, this.drawnAt! - at, 0);
-      context.globalCompositeOperation = 'source-over';
-      for (const strip of strips) this.paint(context, pen, at, ratio, strip, true);
+      this.move(context, pen, this.drawnAt! - at, at, strips);
     }
     this.drawnAt = at;
     if (this.animation) this.schedule();
   }
 
+  /** Moves what is drawn by `shift` device pixels and draws `strips` anew for `at`. */
+  private move(
+    context: CanvasRenderingContext2D,
+    pen: Pen,
+    shift: number,
+    at: number,
+    strips: Strip[],
+  ): void {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.globalCompositeOperation = 'copy';
+    context.drawImage(this.canvas, shift, 0);
+    context.globalCompositeOperation = 'source-over';
+    this.paint(context, pen, at, strips, true);
+  }
+
   /**
-   * Draws a strip of the canvas anew for the scroll position `at`; `clip` keeps the columns
-   * reaching into it from drawing beyond it.
+   * A scroll's drawing done once where it changes nothing, when the page is idle after a
+   * drawing: the first scroll would otherwise find the canvas's copy and the strips' drawing
+   * never done and pay for setting them up inside its frame.
+   */
+  private readonly rehearse = () => {
+    const { pen, drawnAt } = this;
+    const context = this.canvas.getContext('2d');
+    if (!pen || !context || drawnAt === null || this.frame !== 0) return;
+    this.move(context, pen, 0, drawnAt, [[0, gridStart(pen)]]);
+  };
+
+  /**
+   * Draws strips of the canvas anew for the scroll position `at`, left to right, in one go;
+   * `clip` keeps the columns reaching into them from drawing beyond them.
    */
   private paint(
     context: CanvasRenderingContext2D,
     pen: Pen,
     at: number,
-    ratio: number,
-    [from, to]: Strip,
+    strips: readonly Strip[],
     clip = false,
   ): void {
-    const { s, ascent, bubbleHeight, widths } = pen;
+    const { s, ratio, ascent, bubbleHeight, widths } = pen;
     const { width, height, offsets, shown } = this;
     const { max, lines } = this.scale;
+    const scroll = at / ratio;
+    const reach = OVERFLOW * s;
+    const columns: number[] = [];
     context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(from, 0, to - from, this.canvas.height);
     context.save();
-    if (clip) {
-      context.beginPath();
-      context.rect(from, 0, to - from, this.canvas.height);
-      context.clip();
+    context.beginPath();
+    for (const [from, to] of strips) {
+      context.clearRect(from, 0, to - from, this.canvas.height);
+      if (clip) context.rect(from, 0, to - from, this.canvas.height);
+      const [first, end] = visibleColumns(
+        offsets,
+        scroll + from / ratio - reach,
+        (to - from) / ratio + 2 * reach,
+      );
+      // A column two strips reach is drawn once, or its shadow would be drawn darker.
+      for (let i = Math.max(first, (columns.at(-1) ?? -1) + 1); i < end; i += 1) columns.push(i);
     }
+    if (clip) context.clip();
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
 
     context.strokeStyle = GRID_COLOUR;
@@ -280,17 +333,10 @@ export class ChartPainter {
     const base = gridLineY(0, max, height, s);
     const barWidth = BAR_WIDTH * s;
     const gap = GAP * s;
-    const scroll = at / ratio;
-    const reach = OVERFLOW * s;
-    const [first, end] = visibleColumns(
-      offsets,
-      scroll + from / ratio - reach,
-      (to - from) / ratio + 2 * reach,
-    );
     const centre = (i: number) => (offsets[i]! + offsets[i + 1]!) / 2 - scroll;
     // In passes, one colour or font each: only the shadows overlap, and they keep their order.
     context.fillStyle = pen.shadow;
-    for (let i = first; i < end; i += 1) {
+    for (const i of columns) {
       const x = centre(i);
       context.translate(x, 0);
       context.beginPath();
@@ -304,7 +350,7 @@ export class ChartPainter {
       context.fill();
       context.translate(-x, 0);
     }
-    for (let i = first; i < end; i += 1) {
+    for (const i of columns) {
       if (shown[i]! <= 0) continue;
       const top = base - shown[i]!;
       const fill = context.createLinearGradient(0, top, 0, base);
@@ -325,7 +371,7 @@ export class ChartPainter {
     context.textBaseline = 'alphabetic';
     const counts: string[] = [];
     context.fillStyle = BUBBLE_COLOUR;
-    for (let i = first; i < end; i += 1) {
+    for (const i of columns) {
       const count = String(this.data[i]!.count ?? 0);
       counts.push(count);
       let textWidth = widths.get(count);
@@ -347,13 +393,13 @@ export class ChartPainter {
       context.fill();
     }
     context.fillStyle = '#ffffff';
-    for (let i = first; i < end; i += 1) {
+    columns.forEach((i, k) => {
       const bubbleTop = base - shown[i]! - gap - bubbleHeight;
-      context.fillText(counts[i - first]!, centre(i), bubbleTop + BUBBLE_PAD_Y * s + ascent);
-    }
+      context.fillText(counts[k]!, centre(i), bubbleTop + BUBBLE_PAD_Y * s + ascent);
+    });
     context.font = pen.labelFont;
     context.fillStyle = LABEL_COLOUR;
-    for (let i = first; i < end; i += 1)
+    for (const i of columns)
       context.fillText(dayLabel(this.data[i]!.startDate), centre(i), base + gap + ascent);
     context.restore();
   }
