@@ -7,7 +7,7 @@ import type { PagedListError, PagedListStatus } from '../../api/pagedList';
 import { useS } from '../../generated/l10n';
 import { listFailureText } from './listFailure';
 import { overlay } from '../overlay/overlayStore';
-import { useAfterFirstPaint } from '../useAfterFirstPaint';
+import { useAfterFirstFrame } from '../useAfterFirstFrame';
 import './list.css';
 
 export interface PagedVirtualListProps<T> {
@@ -147,7 +147,7 @@ export function PagedVirtualList<T>({
   };
   const role = tableBody ? 'rowgroup' : undefined;
   // Set up after the first rows (or the loading state) are on screen.
-  const refresherShown = useAfterFirstPaint();
+  const refresherShown = useAfterFirstFrame();
   return (
     <>
       {onRefresh && refresherShown && (

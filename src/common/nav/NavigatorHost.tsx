@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { LazyPage, navigator, type NamedRoute, type PageEntry } from './navigator';
 import { dialogHost } from './dialogHost';
-import { useAfterFirstPaint } from '../useAfterFirstPaint';
+import { useAfterFirstFrame } from '../useAfterFirstFrame';
 
 /** The id of the pushed page a component lies in; undefined on the named route. */
 const PageIdContext = createContext<number | undefined>(undefined);
@@ -32,7 +32,7 @@ function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   const Component = usePageComponent(entry.component as RoutePage);
   // The tap that pushed the page is painted at once (its layer covers the pages below), then
   // the page is built in one task. Built in slices, as a transition, it took longer in all.
-  const built = useAfterFirstPaint();
+  const built = useAfterFirstFrame();
   const dialogOpen = useDialogOpen();
   const behind = !top || dialogOpen;
   return (
