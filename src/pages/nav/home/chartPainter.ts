@@ -93,6 +93,9 @@ export class ChartPainter {
   private width = 0;
   private height = 0;
   private pen: Pen | null = null;
+  private readonly context: CanvasRenderingContext2D | null;
+  /** Whether the canvas is blank since it was last sized, which clears it. */
+  private blank = true;
   /** The scroll position the canvas shows, in device pixels; null when it is to be drawn anew. */
   private drawnAt: number | null = null;
   /** Whether a rehearsal of a scroll has been asked for. */
@@ -107,6 +110,7 @@ export class ChartPainter {
     private readonly canvas: HTMLCanvasElement,
     private readonly scroller: HTMLElement,
   ) {
+    this.context = canvas.getContext('2d');
     this.observer = new ResizeObserver(([entry]) =>
       this.resize(entry!.contentRect.width, entry!.contentRect.height),
     );
@@ -144,6 +148,7 @@ export class ChartPainter {
     const scrollLeft = this.scroller.scrollLeft;
     this.canvas.width = device;
     this.canvas.height = Math.round(height * ratio);
+    this.blank = true;
     this.layOut(null, scrollLeft);
   }
 
@@ -191,7 +196,7 @@ export class ChartPainter {
 
   /** The pen for a canvas of `ratio` device pixels per pixel. */
   private makePen(ratio: number): Pen | null {
-    const context = this.canvas.getContext('2d');
+    const { context } = this;
     if (!context) return null;
     const root = getComputedStyle(document.documentElement);
     const s = unitOf(root, '--w');
@@ -236,8 +241,7 @@ export class ChartPainter {
   }
 
   private draw(scrollLeft: number): void {
-    const { pen } = this;
-    const context = this.canvas.getContext('2d');
+    const { pen, context } = this;
     if (!pen || !context) return;
     this.advance(performance.now());
     const device = this.canvas.width;
@@ -280,8 +284,7 @@ export class ChartPainter {
    * never done and pay for setting them up inside its frame.
    */
   private readonly rehearse = () => {
-    const { pen, drawnAt } = this;
-    const context = this.canvas.getContext('2d');
+    const { pen, drawnAt, context } = this;
     if (!pen || !context || drawnAt === null || this.frame !== 0) return;
     this.move(context, pen, 0, drawnAt, [[0, gridStart(pen)]]);
   };
@@ -307,7 +310,7 @@ export class ChartPainter {
     context.save();
     context.beginPath();
     for (const [from, to] of strips) {
-      context.clearRect(from, 0, to - from, this.canvas.height);
+      if (!this.blank) context.clearRect(from, 0, to - from, this.canvas.height);
       if (clip) context.rect(from, 0, to - from, this.canvas.height);
       const [first, end] = visibleColumns(
         offsets,
@@ -318,6 +321,7 @@ export class ChartPainter {
       for (let i = Math.max(first, (columns.at(-1) ?? -1) + 1); i < end; i += 1) columns.push(i);
     }
     if (clip) context.clip();
+    this.blank = false;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
 
     context.strokeStyle = GRID_COLOUR;
