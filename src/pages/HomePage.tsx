@@ -88,13 +88,9 @@ export default function HomePage({
     };
     // The consent dialog comes over the drawn shell; with consent stored the user is
     // loaded at once, and the tabs may come before the shell's first frame.
-    if (hasConsent()) {
-      void start();
-      return () => {
-        alive = false;
-      };
-    }
-    const frame = requestAnimationFrame(() => void start());
+    let frame = 0;
+    if (hasConsent()) void start();
+    else frame = requestAnimationFrame(() => void start());
     return () => {
       alive = false;
       cancelAnimationFrame(frame);

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { dialogHost } from './dialogHost';
+import { whenIdle } from '../whenIdle';
 
 /** The two named routes; every other page is pushed with its arguments. */
 export type NamedRoute = '/login' | '/home';
@@ -143,13 +144,7 @@ const IDLE_FALLBACK_MS = 300;
  * one waits for neither its module nor its style sheet. Returns the cancel.
  */
 export function prefetchWhenIdle(pages: readonly Pick<LazyPage<never>, 'prefetch'>[]): () => void {
-  const run = () => pages.forEach((page) => page.prefetch());
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, IDLE_FALLBACK_MS);
-  return () => clearTimeout(timer);
+  return whenIdle(() => pages.forEach((page) => page.prefetch()), IDLE_FALLBACK_MS);
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   type CookCount,
   type Strip,
 } from './chartScale';
+import { whenIdle } from '../../../common/whenIdle';
 
 /** Colour and width (plain pixels) of the grid lines. */
 const GRID_COLOUR = '#eeeeee';
@@ -63,12 +64,6 @@ interface Animation {
 
 /** The first device pixel right of the grid lines' start, whatever their smoothed edge. */
 const gridStart = (pen: Pen) => Math.ceil(GRID_LEFT * pen.s * pen.ratio) + 1;
-
-/** Runs `task` when the page is idle, where the browser can tell; soon after otherwise. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
-  else setTimeout(task, 0);
-}
 
 /** Pixels per unit of a scale property the screen scaling set on the document. */
 function unitOf(style: CSSStyleDeclaration, name: string): number {
