@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { Base64Error, decodeBase64Shared } from './base64';
+import { Base64Error, decodeBase64Shared } from './base64Decode';
 
 /**
  * Stands in for `Uint8Array.prototype.setFromBase64` with `lastChunkHandling: 'strict'`,
