@@ -214,7 +214,7 @@ function theKernel(): Kernel | null {
   return kernel;
 }
 
-/** Where the kernel reads a text of a given length and writes its bytes. */
+/** Where the kernel reads a text and writes its bytes. */
 export interface Base64Kernel {
   /** At least the text's length, for its characters. */
   input: Uint8Array<ArrayBuffer>;
@@ -227,6 +227,9 @@ export interface Base64Kernel {
   decode(length: number): number;
 }
 
+/** The views of the kernel's memory, kept while texts fit them: most texts are alike. */
+let views: { capacity: number; kernel: Base64Kernel } | undefined;
+
 /**
  * The kernel's memory for a text of `length` characters, valid until the next call.
  * Undefined where the platform has no WebAssembly SIMD or the memory cannot grow to it.
@@ -234,9 +237,10 @@ export interface Base64Kernel {
 export function base64Kernel(length: number): Base64Kernel | undefined {
   const k = theKernel();
   if (!k) return undefined;
-  const out = (length + 15) & ~15;
+  if (views && views.capacity >= length) return views.kernel;
+  const capacity = (Math.max(length, 2 * (views?.capacity ?? 0)) + 15) & ~15;
   // The last run of 16 stores 16 bytes, four past its 12.
-  const end = out + (length >>> 2) * 3 + 16;
+  const end = capacity + (capacity >>> 2) * 3 + 16;
   const needed = end - k.memory.buffer.byteLength;
   if (needed > 0) {
     try {
@@ -246,12 +250,14 @@ export function base64Kernel(length: number): Base64Kernel | undefined {
     }
   }
   const { buffer } = k.memory;
-  return {
-    input: new Uint8Array(buffer, 0, length),
-    output: new Uint8Array(buffer, out, end - out),
+  const kernel: Base64Kernel = {
+    input: new Uint8Array(buffer, 0, capacity),
+    output: new Uint8Array(buffer, capacity, end - capacity),
     decode(upTo: number) {
       const whole = upTo & ~15;
-      return k.decode(whole, out) ? -1 : whole;
+      return k.decode(whole, capacity) ? -1 : whole;
     },
   };
+  views = { capacity, kernel };
+  return kernel;
 }
