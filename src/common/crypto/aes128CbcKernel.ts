@@ -1,5 +1,6 @@
 import { _expandKeyLE } from '@noble/ciphers/aes.js';
 import { equalBytes } from '@noble/ciphers/utils.js';
+import { I32, compileKernel, leb } from './wasmKernel';
 
 /*
  * AES-128-CBC decryption of whole blocks in a small WebAssembly kernel: the equivalent
@@ -93,17 +94,6 @@ function decryptionRoundKeys(key: Uint8Array): Uint32Array {
   for (let r = 0; r < 11; r++) words.set(forward.subarray(40 - 4 * r, 44 - 4 * r), 4 * r);
   for (let i = 4; i < 40; i++) words[i] = invMixColumn(words[i]!);
   return words;
-}
-
-/** `value` in LEB128, appended to `out`. */
-function leb(value: number, signed: boolean, out: number[] = []): number[] {
-  for (;;) {
-    const low = value & 0x7f;
-    value = signed ? value >> 7 : value >>> 7;
-    const done = signed ? (value === 0 && !(low & 0x40)) || (value === -1 && low & 0x40) : !value;
-    out.push(done ? low : low | 0x80);
-    if (done) return out;
-  }
 }
 
 const OP = {
@@ -204,21 +194,7 @@ function kernelCode(roundKeys: Uint32Array): number[] {
     access(OP.store, 2, DATA + 4 * i);
   }
   code.push(0x0c, 0, 0x0b, 0x0b, 0x0b); // br loop, end, end, end
-  return [1, 8, 0x7f, ...code]; // 8 more i32 locals
-}
-
-function moduleBytes(roundKeys: Uint32Array): Uint8Array<ArrayBuffer> {
-  const section = (id: number, bytes: number[]) => [id, ...leb(bytes.length, false), ...bytes];
-  const body = kernelCode(roundKeys);
-  const i32 = 0x7f;
-  return new Uint8Array([
-    ...[0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00],
-    ...section(1, [1, 0x60, 1, i32, 0]), // (i32) → ()
-    ...section(3, [1, 0]),
-    ...section(5, [1, 0, 1]), // one memory, at least one page
-    ...section(7, [2, 1, 0x6d, 2, 0, 1, 0x64, 0, 0]), // "m": memory, "d": the loop
-    ...section(10, [1, ...leb(body.length, false), ...body]),
-  ]);
+  return [1, 8, I32, ...code]; // 8 more i32 locals
 }
 
 interface Kernel {
@@ -239,14 +215,13 @@ function kernelFor(key: Uint8Array): Kernel | null {
   kernel = null;
   if (typeof WebAssembly !== 'object') return kernel;
   try {
-    // Under 4 KB, so browsers compile it synchronously on the main thread.
-    const module = new WebAssembly.Module(moduleBytes(decryptionRoundKeys(key)));
-    const { m, d } = new WebAssembly.Instance(module).exports as {
-      m: WebAssembly.Memory;
-      d: Kernel['decrypt'];
-    };
-    writeTables(new DataView(m.buffer));
-    kernel = { memory: m, decrypt: d, key: Uint8Array.from(key) };
+    const { memory, run } = compileKernel<Kernel['decrypt']>(
+      [I32],
+      [],
+      kernelCode(decryptionRoundKeys(key)),
+    );
+    writeTables(new DataView(memory.buffer));
+    kernel = { memory, decrypt: run, key: Uint8Array.from(key) };
   } catch {
     // A content security policy without 'wasm-unsafe-eval': the library does the work.
   }

@@ -1,11 +1,13 @@
+import { I32, V128, compileKernel, leb } from './wasmKernel';
+
 /*
  * Standard Base64 decoding of 16 characters at a time in a small WebAssembly SIMD kernel,
  * for platforms without their own decoder (`setFromBase64`). Each character is checked
  * against the alphabet through two 16-entry lookups, of its high and its low four bits,
  * mapped to its six bits by an offset looked up from its high four bits, and the 16
- * sextets are packed into 12 bytes with a multiply-add and one byte shuffle. About five
- * times faster than the table walk in JavaScript, which stays where there is no
- * WebAssembly SIMD; the tables below are derived from the alphabet at first use.
+ * sextets are packed into 12 bytes with a multiply-add and one byte shuffle. It takes
+ * about a third of the time of the table walk in JavaScript, which stays where there is
+ * no WebAssembly SIMD; the lookups are derived from the alphabet at first use.
  */
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -43,18 +45,6 @@ function lookups(): { low: number[]; high: number[]; roll: number[] } | undefine
   return { low, high, roll };
 }
 
-/** `value` in LEB128, appended to `out`. */
-function leb(value: number, out: number[] = []): number[] {
-  for (;;) {
-    const low = value & 0x7f;
-    value >>>= 7;
-    out.push(value ? low | 0x80 : low);
-    if (!value) return out;
-  }
-}
-
-const I32 = 0x7f;
-const V128 = 0x7b;
 const SIMD = {
   load: 0x00,
   store: 0x0b,
@@ -177,19 +167,6 @@ function kernelCode(tables: { low: number[]; high: number[]; roll: number[] }): 
   return [2, 1, I32, 10, V128, ...code]; // one more i32 local, ten v128 locals
 }
 
-function moduleBytes(tables: { low: number[]; high: number[]; roll: number[] }) {
-  const section = (id: number, bytes: number[]) => [id, ...leb(bytes.length), ...bytes];
-  const body = kernelCode(tables);
-  return new Uint8Array([
-    ...[0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00],
-    ...section(1, [1, 0x60, 2, I32, I32, 1, I32]), // (i32, i32) → i32
-    ...section(3, [1, 0]),
-    ...section(5, [1, 0, 1]), // one memory, at least one page
-    ...section(7, [2, 1, 0x6d, 2, 0, 1, 0x64, 0, 0]), // "m": memory, "d": the loop
-    ...section(10, [1, ...leb(body.length), ...body]),
-  ]);
-}
-
 interface Kernel {
   memory: WebAssembly.Memory;
   decode: (end: number, out: number) => number;
@@ -204,10 +181,8 @@ function theKernel(): Kernel | null {
   const tables = lookups();
   if (typeof WebAssembly !== 'object' || !tables) return kernel;
   try {
-    // Under 4 KB, so browsers compile it synchronously on the main thread.
-    const instance = new WebAssembly.Instance(new WebAssembly.Module(moduleBytes(tables)));
-    const { m, d } = instance.exports as { m: WebAssembly.Memory; d: Kernel['decode'] };
-    kernel = { memory: m, decode: d };
+    const { memory, run } = compileKernel<Kernel['decode']>([I32, I32], [I32], kernelCode(tables));
+    kernel = { memory, decode: run };
   } catch {
     // No SIMD, or a content security policy without 'wasm-unsafe-eval'.
   }
