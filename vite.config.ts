@@ -49,6 +49,34 @@ function iconPerModule(): Plugin {
   };
 }
 
+/**
+ * Code loaded after the first page is fetched because it is about to run (a page being
+ * opened, or fetched ahead while the app is idle): V8 is told to compile such a chunk
+ * whole as it loads, instead of each function at its first call inside the tap it serves.
+ * The first page's own chunks keep lazy compiling, so its start is not made longer.
+ */
+function compileLaterChunksWhole(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-later-chunks-whole',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const first = new Set<string>();
+      const visit = (name: string) => {
+        if (first.has(name)) return;
+        first.add(name);
+        const chunk = bundle[name];
+        if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+      };
+      chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName));
+      for (const chunk of chunks) {
+        if (!first.has(chunk.fileName)) chunk.code = HINT + chunk.code;
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   checkSecrets(env);
@@ -60,7 +88,7 @@ export default defineConfig(({ mode }) => {
     '/oss/': { target: standIn, changeOrigin: true },
   };
   return {
-    plugins: [iconPerModule(), react()],
+    plugins: [iconPerModule(), react(), compileLaterChunksWhole()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_NAME__: JSON.stringify(pkg.name),
