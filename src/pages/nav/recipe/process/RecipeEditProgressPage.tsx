@@ -9,6 +9,7 @@ import { EventNames } from '../../../../common/eventBus';
 import { openDialog } from '../../../../common/nav/dialogHost';
 import { joinText } from '../../../../common/text/joinText';
 import { useEventBus } from '../../../../common/useEventBus';
+import { whenIdle } from '../../../../common/whenIdle';
 import { useS } from '../../../../generated/l10n';
 import type { RecipeEditProgressPageProps } from '../edit/editorState';
 import { stepKind, stepSummary, stepTitle } from '../recipeTitles';
@@ -21,7 +22,7 @@ import {
 } from './processSteps';
 import { ProgressDataDialog } from './ProgressDataDialog';
 import { StepCard } from './StepCard';
-import { arrangeChildren, stableOrder, writeNumbers } from './stepOrder';
+import { aheadDrawing, arrangeChildren, stableOrder, writeNumbers } from './stepOrder';
 import './process.css';
 
 const MODAL = { dismissible: false } as const;
@@ -132,11 +133,16 @@ export function RecipeEditProgressPage({
     onUpdate(list);
   }
 
+  const [ahead] = useState(() => aheadDrawing(whenIdle));
+  useEffect(() => ahead.stop, [ahead]);
+
   const reorder = (event: ReorderEndCustomEvent) => {
     const { from, to } = event.detail;
     // The list is redrawn from the moved steps; Ionic must not move the card itself.
     event.detail.complete(false);
     if (from === to) return;
+    const moved = [...(group.current?.children ?? [])].find((card) => cardKey(card) === keys[from]);
+    if (moved instanceof HTMLElement) ahead.hold(moved);
     reorderSteps(list, from, dropIndexOf(from, to));
     onReorder(list);
   };

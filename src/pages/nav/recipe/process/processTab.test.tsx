@@ -172,6 +172,9 @@ describe('process tab', () => {
       );
     });
     expect(complete).toHaveBeenCalledWith(false);
+    // The moved card is drawn ahead of its frame, the others are left to the browser.
+    const drawn = cards().filter((card) => card.style.contentVisibility === 'visible');
+    expect(drawn.map((card) => within(card).getByText('m4'))).toHaveLength(1);
     expect(list.map((step) => `${step.flowNum}${step.content}`)).toEqual([
       '1m4',
       '2m1',

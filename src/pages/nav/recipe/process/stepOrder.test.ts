@@ -1,4 +1,4 @@
-import { arrangeChildren, stableOrder } from './stepOrder';
+import { aheadDrawing, arrangeChildren, stableOrder } from './stepOrder';
 
 describe('step card order', () => {
   it('keeps the drawn order, drops gone keys and adds new ones last', () => {
@@ -31,5 +31,27 @@ describe('step card order', () => {
     arrangeChildren(parent, order, (child) => (child as HTMLElement).dataset.key);
     expect([...parent.children].map((child) => (child as HTMLElement).dataset.key)).toEqual(order);
     if (moves !== null) expect(insertBefore).toHaveBeenCalledTimes(moves);
+  });
+
+  it('keeps moved cards drawn until the latest later release lets them all go', () => {
+    const tasks: (() => void)[] = [];
+    const cancels: ReturnType<typeof vi.fn>[] = [];
+    const ahead = aheadDrawing((task) => {
+      tasks.push(task);
+      const cancel = vi.fn();
+      cancels.push(cancel);
+      return cancel;
+    });
+    const [a, b] = [document.createElement('div'), document.createElement('div')];
+    ahead.hold(a);
+    ahead.hold(b);
+    expect([a.style.contentVisibility, b.style.contentVisibility]).toEqual(['visible', 'visible']);
+    // A second move before the release moves the release, and lets go of nothing yet.
+    expect(cancels[0]).toHaveBeenCalled();
+    tasks[1]!();
+    expect([a.style.contentVisibility, b.style.contentVisibility]).toEqual(['', '']);
+    ahead.hold(a);
+    ahead.stop();
+    expect(cancels[2]).toHaveBeenCalled();
   });
 });

@@ -75,3 +75,30 @@ export function writeNumbers(
     else target.textContent = text!;
   }
 }
+
+/**
+ * Has moved cards drawn even while off screen, until `later` lets them all go. A card out
+ * of view is skipped; moved into view, the browser finds that out only after laying the
+ * frame out, and lays it out again. Drawn ahead, it is laid out once, as a card dragged by
+ * hand (on screen all along) is.
+ */
+export function aheadDrawing(later: (task: () => void) => () => void) {
+  const held = new Set<HTMLElement>();
+  let cancel = () => {};
+  // All at once and in a later frame: a card let go is checked for skipping once more, and
+  // in the frame of a move that check would lay it out a second time.
+  const release = () => {
+    for (const card of held) card.style.removeProperty('content-visibility');
+    held.clear();
+  };
+  return {
+    hold(card: HTMLElement) {
+      card.style.contentVisibility = 'visible';
+      held.add(card);
+      cancel();
+      cancel = later(release);
+    },
+    /** The cards are going too: only the later release is called off. */
+    stop: () => cancel(),
+  };
+}
