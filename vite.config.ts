@@ -49,6 +49,28 @@ function iconPerModule(): Plugin {
   };
 }
 
+/**
+ * Asks V8 to compile the whole entry chunk while it downloads, on a background thread:
+ * nearly all of it runs before the first frame, and compiling each function when it is
+ * first called would hold the main thread instead. Browsers that do not know the comment
+ * ignore it. V8 reads it only before the file's first statement, so it is added after
+ * every other plugin has written the chunk (Vite puts its preload table first).
+ */
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   checkSecrets(env);
@@ -60,7 +82,7 @@ export default defineConfig(({ mode }) => {
     '/oss/': { target: standIn, changeOrigin: true },
   };
   return {
-    plugins: [iconPerModule(), react()],
+    plugins: [iconPerModule(), react(), compileEntryEagerly()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_NAME__: JSON.stringify(pkg.name),
