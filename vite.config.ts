@@ -50,22 +50,35 @@ function iconPerModule(): Plugin {
 }
 
 /**
- * Asks V8 to compile the whole entry chunk while it downloads, on a background thread:
- * nearly all of it runs before the first frame, and compiling each function when it is
- * first called would hold the main thread instead. Browsers that do not know the comment
- * ignore it. V8 reads it only before the file's first statement, so it is added after
- * every other plugin has written the chunk (Vite puts its preload table first).
+ * Asks V8 to compile the chunks the first frame runs while they download, on a background
+ * thread: the entry, and each first route's chunk with the chunks it imports. Nearly all of
+ * their code runs before the first frame, and compiling each function when it is first
+ * called would hold the main thread instead. Browsers that do not know the comment ignore
+ * it. V8 reads it only before a file's first statement, so it is added after every other
+ * plugin has written the chunks (Vite puts its preload table first).
  */
-function compileEntryEagerly(): Plugin {
+function compileFirstFrameEagerly(firstRoutes: readonly string[]): Plugin {
   return {
-    name: 'compile-entry-eagerly',
+    name: 'compile-first-frame-eagerly',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.isEntry)
-            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const eager = new Set(
+          chunks.filter(
+            (chunk) =>
+              chunk.isEntry ||
+              firstRoutes.some((route) => chunk.facadeModuleId?.endsWith(`/${route}`)),
+          ),
+        );
+        for (const chunk of eager)
+          for (const name of chunk.imports) {
+            const imported = byName.get(name);
+            if (imported) eager.add(imported);
+          }
+        for (const chunk of eager) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
     },
   };
@@ -82,7 +95,12 @@ export default defineConfig(({ mode }) => {
     '/oss/': { target: standIn, changeOrigin: true },
   };
   return {
-    plugins: [iconPerModule(), react(), compileEntryEagerly()],
+    plugins: [
+      iconPerModule(),
+      react(),
+      // The sign-in page is in the entry; home is the first route once signed in.
+      compileFirstFrameEagerly(['src/pages/HomePage.tsx']),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_NAME__: JSON.stringify(pkg.name),
