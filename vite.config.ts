@@ -50,6 +50,25 @@ function iconPerModule(): Plugin {
 }
 
 /**
+ * Marks @ionic/react's unannotated top-level `React.memo` and `React.createContext` calls
+ * pure. The tab bar's wrapper is one, and keeping it kept the tab bar and tab button
+ * elements in the first download, though no screen draws them.
+ */
+function ionicReactPureCalls(): Plugin {
+  return {
+    name: 'ionic-react-pure-calls',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.includes('/node_modules/@ionic/react/dist/index.js')) return;
+      return code.replace(
+        /^(const \w+ = )(React\.(?:memo|createContext)\()/gm,
+        '$1/*@__PURE__*/ $2',
+      );
+    },
+  };
+}
+
+/**
  * Asks V8 to compile the chunks the first frame runs while they download, on a background
  * thread: the entry, and each first route's chunk with the chunks it imports. Nearly all of
  * their code runs before the first frame, and compiling each function when it is first
@@ -97,6 +116,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       iconPerModule(),
+      ionicReactPureCalls(),
       react(),
       // The sign-in page is in the entry; home is the first route once signed in.
       compileFirstFrameEagerly(['src/pages/HomePage.tsx']),
