@@ -69,35 +69,23 @@ function ionicReactPureCalls(): Plugin {
 }
 
 /**
- * Asks V8 to compile the chunks the first frame runs while they download, on a background
- * thread: the entry, and each first route's chunk with the chunks it imports. Nearly all of
- * their code runs before the first frame, and compiling each function when it is first
- * called would hold the main thread instead. Browsers that do not know the comment ignore
- * it. V8 reads it only before a file's first statement, so it is added after every other
- * plugin has written the chunks (Vite puts its preload table first).
+ * Tells V8 to compile each chunk whole as it downloads, on a background thread, instead of
+ * each function at its first call on the main thread. A chunk is fetched because it is
+ * about to run: the entry and the signed-in home before the first frame, which they nearly
+ * all run; a page being opened, or one fetched ahead while the app is idle. Browsers that
+ * do not know the comment ignore it. V8 reads it only before a file's first statement, so
+ * it is added after every other plugin has written the chunks (Vite puts its preload table
+ * first in a chunk that imports others lazily).
  */
-function compileFirstFrameEagerly(firstRoutes: readonly string[]): Plugin {
+function compileChunksWhole(): Plugin {
   return {
-    name: 'compile-first-frame-eagerly',
+    name: 'compile-chunks-whole',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const eager = new Set(
-          chunks.filter(
-            (chunk) =>
-              chunk.isEntry ||
-              firstRoutes.some((route) => chunk.facadeModuleId?.endsWith(`/${route}`)),
-          ),
-        );
-        for (const chunk of eager)
-          for (const name of chunk.imports) {
-            const imported = byName.get(name);
-            if (imported) eager.add(imported);
-          }
-        for (const chunk of eager) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       },
     },
   };
@@ -114,13 +102,7 @@ export default defineConfig(({ mode }) => {
     '/oss/': { target: standIn, changeOrigin: true },
   };
   return {
-    plugins: [
-      iconPerModule(),
-      ionicReactPureCalls(),
-      react(),
-      // The sign-in page is in the entry; home is the first route once signed in.
-      compileFirstFrameEagerly(['src/pages/HomePage.tsx']),
-    ],
+    plugins: [iconPerModule(), ionicReactPureCalls(), react(), compileChunksWhole()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_NAME__: JSON.stringify(pkg.name),

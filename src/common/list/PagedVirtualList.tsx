@@ -1,13 +1,13 @@
-import { useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import { useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '../ionic/laterComponents';
-import { Virtuoso, type VirtuosoProps } from 'react-virtuoso';
 import type { PagedListView } from '../../api/usePagedList';
 import type { PagedListError, PagedListStatus } from '../../api/pagedList';
 import { useS } from '../../generated/l10n';
 import { listFailureText } from './listFailure';
 import { overlay } from '../overlay/overlayStore';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
+import { VirtualRows } from './VirtualRows';
 import './list.css';
 
 export interface PagedVirtualListProps<T> {
@@ -30,12 +30,6 @@ export interface PagedVirtualListProps<T> {
    */
   tableBody?: boolean;
 }
-
-/**
- * Rows kept above the visible part, in pixels, so scrolling back shows no blank rows.
- * None are rendered ahead below: the next page is asked only once the last row shows.
- */
-const OVERSCAN_PX = 400;
 
 interface StateProps {
   status: PagedListStatus;
@@ -94,35 +88,19 @@ function ListState({ status, error, onRetry, emptyText }: StateProps) {
 }
 
 /** Below the last row: the next page loading, or a failed load to retry. */
-function Footer({ context }: { context?: StateProps }) {
+function Footer({ context }: { context: StateProps }) {
   const overlayShown = useOverlayShown();
   return (
-    <OwnRow tableBody={context?.tableBody}>
-      {context?.status === 'error' ? (
+    <OwnRow tableBody={context.tableBody}>
+      {context.status === 'error' ? (
         <Failed className="list-footer" error={context.error} onRetry={context.onRetry} />
       ) : (
         <div className="list-footer" role="status">
-          {context?.status === 'loadingMore' && !overlayShown && <IonSpinner name="circular" />}
+          {context.status === 'loadingMore' && !overlayShown && <IonSpinner name="circular" />}
         </div>
       )}
     </OwnRow>
   );
-}
-
-const COMPONENTS = { Footer };
-
-/**
- * Rows drawn in the scroller's first pass, before it has measured its view, so the first
- * rows show in the frame the reply arrives in. Never the last row: the end is told only
- * once the measured view shows it. Taken once, when the rows first arrive.
- */
-const FIRST_PASS_ROWS = 12;
-
-function VirtualRows<T>(props: VirtuosoProps<T, StateProps>) {
-  const [firstPass] = useState(() =>
-    Math.max(0, Math.min((props.data?.length ?? 0) - 1, FIRST_PASS_ROWS)),
-  );
-  return <Virtuoso {...props} initialItemCount={firstPass} />;
 }
 
 /**
@@ -174,15 +152,14 @@ export function PagedVirtualList<T>({
         <VirtualRows
           className="list-scroller ion-content-scroll-host"
           role={role}
-          data={list.rows}
-          context={state}
-          computeItemKey={(_, row) => rowKey(row)}
-          itemContent={(index, row) => <div className="list-item">{renderRow(row, index)}</div>}
-          endReached={() => {
+          rows={list.rows}
+          rowKey={rowKey}
+          rowClassName="list-item"
+          renderRow={renderRow}
+          footer={<Footer context={state} />}
+          onEnd={() => {
             if (list.hasMore) void list.loadNext();
           }}
-          increaseViewportBy={{ top: OVERSCAN_PX, bottom: 0 }}
-          components={COMPONENTS}
         />
       )}
     </>

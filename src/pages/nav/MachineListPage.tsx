@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonHeader, IonTitle, IonToolbar } from '../../common/ionic/laterComponents';
 import { bluetoothOutline, refreshOutline, search } from 'ionicons/icons';
-import { Virtuoso } from 'react-virtuoso';
 import { MachineApi } from '../../api/MachineApi';
 import { AppBarMenu } from '../../common/components/appBarMenu/AppBarMenu';
+import { VirtualRows } from '../../common/list/VirtualRows';
 import { G } from '../../common/g';
 import { navigator } from '../../common/nav/navigator';
 import { joinText } from '../../common/text/joinText';
@@ -104,26 +104,25 @@ export function MachineListPage() {
             {s.no_machines}...
           </p>
         ) : (
-          <Virtuoso
+          <VirtualRows
             className="list-scroller"
-            data={machines}
-            computeItemKey={(index, machine) => machine.id ?? index}
-            itemContent={(_, machine) => (
-              <div className="machine-card-row">
-                <MachineCard
-                  machine={machine}
-                  canManage={rights.canManage}
-                  onAllowDiyCook={(m, allow) => void allowDiyCook(m, allow)}
-                  onOpenContent={(m) => void navigator.push(MachineWritePage, { machine: m })}
-                  onOpenCookLog={(m) =>
-                    void navigator.push(MachineStatPage, {
-                      fromDate: '',
-                      toDate: '',
-                      machine: m,
-                    })
-                  }
-                />
-              </div>
+            rows={machines}
+            rowKey={(machine, index) => machine.id ?? index}
+            rowClassName="machine-card-row"
+            renderRow={(machine) => (
+              <MachineCard
+                machine={machine}
+                canManage={rights.canManage}
+                onAllowDiyCook={(m, allow) => void allowDiyCook(m, allow)}
+                onOpenContent={(m) => void navigator.push(MachineWritePage, { machine: m })}
+                onOpenCookLog={(m) =>
+                  void navigator.push(MachineStatPage, {
+                    fromDate: '',
+                    toDate: '',
+                    machine: m,
+                  })
+                }
+              />
             )}
           />
         )}

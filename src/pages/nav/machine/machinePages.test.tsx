@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { cleanup, fireEvent, render as renderPage, screen, waitFor } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { IngredientApi } from '../../../api/IngredientApi';
 import { MachineApi } from '../../../api/MachineApi';
 import { MachineIngredientApi } from '../../../api/MachineIngredientApi';
@@ -21,13 +20,13 @@ import { AddMachineIngredientPage } from './AddMachineIngredientPage';
 import { MachineWritePage } from './MachineWritePage';
 import { ToWriteMachinePage } from './ToWriteMachinePage';
 
-/** Pages open their sheets and questions through the dialog host; lists draw rows of a set size. */
+/** Pages open their sheets and questions through the dialog host. */
 const render = (page: ReactElement) =>
   renderPage(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 50 }}>
+    <>
       {page}
       <DialogHost />
-    </VirtuosoMockContext.Provider>,
+    </>,
   );
 const reply = (data: unknown): HttpResponse => ({ status: 200, headers: {}, data });
 const model = (name: string, names: string) =>
