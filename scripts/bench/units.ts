@@ -1,7 +1,8 @@
 // Recipe-unit reading benchmark (figures, not pass/fail): reading 1,000 units of a
 // realistic size (decipher, parse, derive the groups and totals) against JSON.parse
 // of the same plaintext content, as a ratio in one run. Goal: at most 3×. Node reads
-// Base64 with the table decoder unless it has the platform decoder the app uses.
+// Base64 with the app's WebAssembly SIMD kernel (the table walk where it has no SIMD)
+// unless it has the platform decoder the app uses.
 import { register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { reportNote, reportRow } from './fixtures/goals';
@@ -27,6 +28,7 @@ register(
 
 const { recipeUnitsFromJson } = await import('../../src/pages/entity/bizRecipeUnit');
 const { encipherContent } = await import('../../src/pages/entity/unitContentCipher');
+const { base64Kernel } = await import('../../src/common/crypto/base64Kernel');
 
 const encoder = new TextEncoder();
 const key = encoder.encode(KEY_TEXT);
@@ -142,7 +144,12 @@ const units = read();
 const averageBytes = plaintexts.reduce((sum, text) => sum + encoder.encode(text).length, 0) / UNITS;
 const readMs = median(readTimes);
 const parseMs = median(parseTimes);
-const decoder = 'setFromBase64' in Uint8Array.prototype ? 'platform' : 'table';
+const decoder =
+  'setFromBase64' in Uint8Array.prototype
+    ? 'platform'
+    : base64Kernel(16)
+      ? 'WebAssembly SIMD'
+      : 'table';
 reportNote(
   `recipe units: ${UNITS} units, ${Math.round(averageBytes)} bytes of content each; read (decipher, parse, derive) ${readMs.toFixed(1)} ms, JSON.parse of the plaintext ${parseMs.toFixed(1)} ms`,
 );

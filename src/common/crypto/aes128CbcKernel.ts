@@ -1,10 +1,13 @@
 import { _expandKeyLE } from '@noble/ciphers/aes.js';
 import { equalBytes } from '@noble/ciphers/utils.js';
+import { I32, compileKernel, leb } from './wasmKernel';
 
 /*
  * AES-128-CBC decryption of whole blocks in a small WebAssembly kernel: the equivalent
  * inverse cipher of FIPS 197 (§5.3.5) with four 1 KB lookup tables, over the library's
- * own key expansion, which is kept while the key stays the same.
+ * own key expansion. The round keys are constants in the kernel's code, which is built
+ * again when the key changes (a list of units shares one): held in memory instead, they
+ * took loads and registers from the rounds, and the loop ran about a tenth slower.
  *
  * Why not only the library: deciphering is a third of reading a list of recipe units,
  * all of it in the library's block loop, which re-expands the key on every call and
@@ -14,11 +17,11 @@ import { equalBytes } from '@noble/ciphers/utils.js';
  * both, and check NIST's vectors) and the fallback where there is no WebAssembly.
  */
 
-/** Memory layout: the four tables, the inverse S-box, the 44 round-key words, the data. */
+/** Memory layout: the four tables, the inverse S-box, the IV, the data. */
 const TABLES = 0;
 const INV_SBOX = 4096;
-const ROUND_KEYS = 4352;
-const DATA = 4608;
+const CHAIN = 4352;
+const DATA = CHAIN + 16;
 const PAGE = 65536;
 
 /** The AES S-box, from the multiplicative inverse in GF(2^8) and the affine map. */
@@ -93,27 +96,15 @@ function decryptionRoundKeys(key: Uint8Array): Uint32Array {
   return words;
 }
 
-/** `value` in LEB128, appended to `out`. */
-function leb(value: number, signed: boolean, out: number[] = []): number[] {
-  for (;;) {
-    const low = value & 0x7f;
-    value = signed ? value >> 7 : value >>> 7;
-    const done = signed ? (value === 0 && !(low & 0x40)) || (value === -1 && low & 0x40) : !value;
-    out.push(done ? low : low | 0x80);
-    if (done) return out;
-  }
-}
-
 const OP = {
   get: 0x20,
   set: 0x21,
-  tee: 0x22,
   load: 0x28,
   load8: 0x2d,
   store: 0x36,
   const: 0x41,
-  geU: 0x4f,
-  add: 0x6a,
+  eqz: 0x45,
+  sub: 0x6b,
   and: 0x71,
   or: 0x72,
   xor: 0x73,
@@ -122,11 +113,13 @@ const OP = {
 } as const;
 
 /**
- * The block loop `decrypt(length, c0, c1, c2, c3)`: deciphers `length` bytes at DATA in
- * place, chaining from the IV words c0–c3. Locals: 5 position, 6–9 the ciphertext
- * block, 10–13 and 14–17 the state between rounds.
+ * The block loop `decrypt(length)`: deciphers `length` bytes at DATA in place, chaining
+ * from the IV at CHAIN, last block first. Going backwards, the ciphertext block a
+ * plaintext block is chained with is still in memory, so no block is held in locals
+ * across the rounds, which leaves the compiled loop more registers. Locals: 0 the
+ * position, 1–4 and 5–8 the state between rounds.
  */
-function kernelCode(): number[] {
+function kernelCode(roundKeys: Uint32Array): number[] {
   const code: number[] = [];
   const get = (local: number) => code.push(OP.get, local);
   const constant = (value: number) => {
@@ -139,11 +132,8 @@ function kernelCode(): number[] {
     leb(offset, false, code);
   };
   const load = (offset: number) => access(OP.load, 2, offset);
-  const roundKey = (word: number) => {
-    constant(0);
-    load(ROUND_KEYS + 4 * word);
-  };
-  const [LENGTH, CHAIN, POSITION, BLOCK, S, T] = [0, 1, 5, 6, 10, 14];
+  const roundKey = (word: number) => constant(roundKeys[word]! | 0);
+  const [POSITION, S, T] = [0, 1, 5];
   /** Pushes byte `lane` of the state word `local`. */
   const byte = (local: number, lane: number) => {
     get(local);
@@ -177,12 +167,13 @@ function kernelCode(): number[] {
 
   code.push(0x02, 0x40, 0x03, 0x40); // block, loop
   get(POSITION);
-  get(LENGTH);
-  code.push(OP.geU, 0x0d, 1); // br_if out
+  code.push(OP.eqz, 0x0d, 1); // br_if out
+  get(POSITION);
+  constant(16);
+  code.push(OP.sub, OP.set, POSITION);
   for (let i = 0; i < 4; i++) {
     get(POSITION);
     load(DATA + 4 * i);
-    code.push(OP.tee, BLOCK + i);
     roundKey(i);
     code.push(OP.xor, OP.set, S + i);
   }
@@ -196,52 +187,41 @@ function kernelCode(): number[] {
     }
     roundKey(40 + i);
     code.push(OP.xor);
-    get(CHAIN + i);
+    // The block before, or the IV just before the data.
+    get(POSITION);
+    load(CHAIN + 4 * i);
     code.push(OP.xor);
     access(OP.store, 2, DATA + 4 * i);
   }
-  for (let i = 0; i < 4; i++) code.push(OP.get, BLOCK + i, OP.set, CHAIN + i);
-  get(POSITION);
-  constant(16);
-  code.push(OP.add, OP.set, POSITION);
   code.push(0x0c, 0, 0x0b, 0x0b, 0x0b); // br loop, end, end, end
-  return [1, 13, 0x7f, ...code]; // 13 more i32 locals
-}
-
-function moduleBytes(): Uint8Array<ArrayBuffer> {
-  const section = (id: number, bytes: number[]) => [id, ...leb(bytes.length, false), ...bytes];
-  const body = kernelCode();
-  const i32 = 0x7f;
-  return new Uint8Array([
-    ...[0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00],
-    ...section(1, [1, 0x60, 5, i32, i32, i32, i32, i32, 0]), // (i32 × 5) → ()
-    ...section(3, [1, 0]),
-    ...section(5, [1, 0, 1]), // one memory, at least one page
-    ...section(7, [2, 1, 0x6d, 2, 0, 1, 0x64, 0, 0]), // "m": memory, "d": the loop
-    ...section(10, [1, ...leb(body.length, false), ...body]),
-  ]);
+  return [1, 8, I32, ...code]; // 8 more i32 locals
 }
 
 interface Kernel {
   memory: WebAssembly.Memory;
-  decrypt: (length: number, c0: number, c1: number, c2: number, c3: number) => void;
-  /** A copy of the key whose round keys the kernel holds. */
-  key?: Uint8Array;
+  decrypt: (length: number) => void;
+  /** A copy of the key whose round keys the kernel's code holds. */
+  key: Uint8Array;
 }
 
-/** Null where the platform has no WebAssembly or refuses to compile it; built at first use. */
+/**
+ * The kernel for the last key, built at first use and again for another key. Null where
+ * the platform has no WebAssembly or refuses to compile it.
+ */
 let kernel: Kernel | null | undefined;
 
-function theKernel(): Kernel | null {
-  if (kernel !== undefined) return kernel;
+function kernelFor(key: Uint8Array): Kernel | null {
+  if (kernel === null || (kernel && equalBytes(kernel.key, key))) return kernel;
   kernel = null;
   if (typeof WebAssembly !== 'object') return kernel;
   try {
-    // Under 4 KB, so browsers compile it synchronously on the main thread.
-    const instance = new WebAssembly.Instance(new WebAssembly.Module(moduleBytes()));
-    const { m, d } = instance.exports as { m: WebAssembly.Memory; d: Kernel['decrypt'] };
-    writeTables(new DataView(m.buffer));
-    kernel = { memory: m, decrypt: d };
+    const { memory, run } = compileKernel<Kernel['decrypt']>(
+      [I32],
+      [],
+      kernelCode(decryptionRoundKeys(key)),
+    );
+    writeTables(new DataView(memory.buffer));
+    kernel = { memory, decrypt: run, key: Uint8Array.from(key) };
   } catch {
     // A content security policy without 'wasm-unsafe-eval': the library does the work.
   }
@@ -258,14 +238,8 @@ export function aes128CbcDecryptBlocks(
   iv: Uint8Array,
   cipher: Uint8Array,
 ): Uint8Array | undefined {
-  const k = theKernel();
+  const k = kernelFor(key);
   if (!k) return undefined;
-  if (!k.key || !equalBytes(k.key, key)) {
-    const words = decryptionRoundKeys(key);
-    const memory = new DataView(k.memory.buffer);
-    words.forEach((word, i) => memory.setUint32(ROUND_KEYS + 4 * i, word, true));
-    k.key = Uint8Array.from(key);
-  }
   const needed = DATA + cipher.length - k.memory.buffer.byteLength;
   if (needed > 0) {
     try {
@@ -274,15 +248,9 @@ export function aes128CbcDecryptBlocks(
       return undefined; // no room: the library allocates its own
     }
   }
+  new Uint8Array(k.memory.buffer, CHAIN, 16).set(iv);
   const data = new Uint8Array(k.memory.buffer, DATA, cipher.length);
   data.set(cipher);
-  const chain = new DataView(iv.buffer, iv.byteOffset, 16);
-  k.decrypt(
-    cipher.length,
-    chain.getInt32(0, true),
-    chain.getInt32(4, true),
-    chain.getInt32(8, true),
-    chain.getInt32(12, true),
-  );
+  k.decrypt(cipher.length);
   return data;
 }

@@ -1,6 +1,7 @@
 import { aesCbcEncrypt } from '../../common/crypto/aesCbc';
 import { aesCbcDecrypt } from '../../common/crypto/aesCbcDecrypt';
-import { base64Encode, decodeBase64Shared } from '../../common/crypto/base64';
+import { base64Encode } from '../../common/crypto/base64';
+import { decodeBase64Shared } from '../../common/crypto/base64Decode';
 import { G } from '../../common/g';
 import { log } from '../../common/log/log';
 
