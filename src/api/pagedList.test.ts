@@ -235,7 +235,11 @@ describe('aheadLoader', () => {
     expect(load.takeArrived(QUERY)).toBeUndefined();
 
     const list = new PagedList(load);
-    list.showArrived(slice!, { lang: 1 }, { sort: 'updateTime,desc' });
+    list.showArrived({
+      slice: slice!,
+      filter: { lang: 1 },
+      pagingKeys: { sort: 'updateTime,desc' },
+    });
     expect(list.getSnapshot()).toMatchObject({ rows: ['a'], status: 'ready', hasMore: true });
     void list.loadNext();
     expect(pending[1].query).toEqual({ ...QUERY, page: 1 });
@@ -253,5 +257,20 @@ describe('usePagedList', () => {
       await settle();
     });
     expect(result.current).toMatchObject({ rows: ['a'], status: 'ready', hasMore: false });
+  });
+
+  it('draws a first page that has arrived in its first render, and pages on from its query', () => {
+    const { load, pending, page } = scriptedLoader();
+    const arrived = { slice: page(['a'], 0, 2), filter: { lang: 1 }, pagingKeys: { size: 20 } };
+    const renders: string[] = [];
+    const { result } = renderHook(() => {
+      const view = usePagedList(load, arrived);
+      renders.push(`${view.status}:${view.rows.join()}`);
+      return view;
+    });
+    expect(renders[0]).toBe('ready:a');
+    expect(pending).toHaveLength(0);
+    act(() => void result.current.loadNext());
+    expect(pending[0]!.query).toEqual({ lang: 1, size: 20, page: 1 });
   });
 });

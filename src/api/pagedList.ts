@@ -51,6 +51,13 @@ export interface AheadPageLoader<T> {
   takeArrived(query: Query): PageSlice<T> | undefined;
 }
 
+/** A first page asked ahead that has arrived, with the query it was asked with. */
+export interface ArrivedPage<T> {
+  slice: PageSlice<T>;
+  filter: Query;
+  pagingKeys: Query;
+}
+
 /** `load` with a reply that can be asked ahead, taken once by the next call. */
 export function aheadLoader<T>(load: (query: Query) => Promise<PageSlice<T>>): AheadPageLoader<T> {
   let early: { key: string; reply: Promise<PageSlice<T>>; slice?: PageSlice<T> } | undefined;
@@ -184,7 +191,7 @@ export class PagedList<T> {
    * Shows a first page that is already here (asked ahead) as a reload with this query
    * would have, without asking again.
    */
-  readonly showArrived = (slice: PageSlice<T>, filter: Query, pagingKeys: Query) => {
+  readonly showArrived = ({ slice, filter, pagingKeys }: ArrivedPage<T>) => {
     this.begin(filter, pagingKeys);
     this.showFirst(slice);
   };

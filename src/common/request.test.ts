@@ -323,6 +323,18 @@ describe('requests', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('asked at once, leaves before the calling task ends; the next request yields again', async () => {
+    await setup();
+    let first: Promise<unknown> | undefined;
+    Request.atOnce(() => (first = Request.get('/x')));
+    const second = Request.get('/y');
+    // Microtasks only: still the calling task.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(sent.map((config) => config.url)).toEqual(['/x']);
+    await Promise.all([first, second]);
+    expect(sent.map((config) => config.url)).toEqual(['/x', '/y']);
+  });
+
   it('shows the loading overlay until the first reply', async () => {
     await setup();
     await Request.get('/x');

@@ -407,6 +407,9 @@ function fillPlaceholders(path: string, params: Record<string, unknown> | undefi
   return out;
 }
 
+/** True while `Request.atOnce` runs its asker: the requests it makes skip the yield. */
+let askingAtOnce = false;
+
 async function _request(
   path: string,
   method: Method,
@@ -415,6 +418,7 @@ async function _request(
   isFilesBody = false,
   ahead = false,
 ): Promise<HttpResponse> {
+  const atOnce = askingAtOnce;
   const { prefs, sign } = current();
   const url = fillPlaceholders(path, params);
   const toServer = isApiRequest(url, isFilesBody);
@@ -441,7 +445,7 @@ async function _request(
 
   // Sent in a task of its own, right after the caller's: a render that asks for data is
   // not made longer by the sending, and the browser may paint in between.
-  await yieldToMain();
+  if (!atOnce) await yieldToMain();
   const http = await readyClient();
   let response: AxiosResponse;
   try {
@@ -515,6 +519,19 @@ export const Request = {
   },
   get: (path: string, options: RequestOptions = {}) =>
     _request(path, 'GET', options.params, undefined, false, options.ahead),
+  /**
+   * Runs `ask`, sending the requests it makes in the caller's task: a tap asking for what
+   * the page it opens will show, so the reply travels while that frame is drawn, where
+   * yielding first would hold the request back until after it.
+   */
+  atOnce(ask: () => void): void {
+    askingAtOnce = true;
+    try {
+      ask();
+    } finally {
+      askingAtOnce = false;
+    }
+  },
   /**
    * Sends a request (made by `send` with the options it is given) ahead of the screen that
    * shows its outcome, for that screen to take.

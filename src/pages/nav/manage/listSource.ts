@@ -1,6 +1,12 @@
 import type { Query } from '../../../api/apiBase';
-import { aheadLoader, type AheadPageLoader, type PageSlice } from '../../../api/pagedList';
+import {
+  aheadLoader,
+  type AheadPageLoader,
+  type ArrivedPage,
+  type PageSlice,
+} from '../../../api/pagedList';
 import { G } from '../../../common/g';
+import { Request } from '../../../common/request';
 import { withContentLang } from '../../../common/list/contentLangQuery';
 import { moduleRights, type PermissionModuleNumber } from '../../entity/permissions';
 
@@ -30,16 +36,19 @@ export class ListSource<Row> {
     return withContentLang();
   }
 
-  /** Asks the first page the page will ask when it opens, if the page will ask one. */
+  /**
+   * Asks the first page the page will ask when it opens, if the page will ask one, from the
+   * opening tap itself.
+   */
   readonly askAhead = (): void => {
-    if (this.rights().canView) this.load.ahead(this.firstQuery());
+    if (this.rights().canView) Request.atOnce(() => this.load.ahead(this.firstQuery()));
   };
 
   /**
    * The first page asked ahead, with its query, when it has arrived; the page then draws it
    * at once instead of asking.
    */
-  takeArrived() {
+  takeArrived(): ArrivedPage<Row> | undefined {
     const filter = this.filter();
     const slice = this.load.takeArrived({ ...filter, ...this.pagingKeys });
     return slice && { slice, filter, pagingKeys: this.pagingKeys };

@@ -23,21 +23,20 @@ export function useListPage<Row>(
   isChange: (result: unknown) => boolean,
 ) {
   const [rights] = useState(() => source.rights());
-  const list = usePagedList(source.load);
-  const { reload, showArrived } = list;
+  // A first page the opening tap asked that is here already is drawn in the first render.
+  const [arrived] = useState(() => (rights.canView ? source.takeArrived() : undefined));
+  const list = usePagedList(source.load, arrived);
+  const { reload } = list;
 
   const refresh = useCallback(async () => {
     if (rights.canView) await reload(source.filter(), source.pagingKeys);
   }, [rights.canView, reload, source]);
 
-  // Asked at the commit, not after the page's first paint: the reply is on its way while
-  // the browser draws the empty page. A first page the opening tap asked that is here
-  // already is drawn at once.
+  // Otherwise asked at the commit, not after the page's first paint: the reply is on its
+  // way while the browser draws the empty page.
   useLayoutEffect(() => {
-    const arrived = rights.canView ? source.takeArrived() : undefined;
-    if (arrived) showArrived(arrived.slice, arrived.filter, arrived.pagingKeys);
-    else void refresh();
-  }, [rights.canView, source, showArrived, refresh]);
+    if (!arrived) void refresh();
+  }, [arrived, refresh]);
   useEventBus(EventNames.localeChanged, () => void refresh());
 
   /** Reloads from the first page when an opened page reports a change. */
