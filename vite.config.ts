@@ -50,29 +50,43 @@ function iconPerModule(): Plugin {
 }
 
 /**
- * Code loaded after the first page is fetched because it is about to run (a page being
- * opened, or fetched ahead while the app is idle): V8 is told to compile such a chunk
- * whole as it loads, instead of each function at its first call inside the tap it serves.
- * The first page's own chunks keep lazy compiling, so its start is not made longer.
+ * Marks @ionic/react's unannotated top-level `React.memo` and `React.createContext` calls
+ * pure. The tab bar's wrapper is one, and keeping it kept the tab bar and tab button
+ * elements in the first download, though no screen draws them.
  */
-function compileLaterChunksWhole(): Plugin {
-  const HINT = '//# allFunctionsCalledOnLoad\n';
+function ionicReactPureCalls(): Plugin {
   return {
-    name: 'compile-later-chunks-whole',
+    name: 'ionic-react-pure-calls',
     apply: 'build',
-    generateBundle(_, bundle) {
-      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const first = new Set<string>();
-      const visit = (name: string) => {
-        if (first.has(name)) return;
-        first.add(name);
-        const chunk = bundle[name];
-        if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
-      };
-      chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => visit(chunk.fileName));
-      for (const chunk of chunks) {
-        if (!first.has(chunk.fileName)) chunk.code = HINT + chunk.code;
-      }
+    transform(code, id) {
+      if (!id.includes('/node_modules/@ionic/react/dist/index.js')) return;
+      return code.replace(
+        /^(const \w+ = )(React\.(?:memo|createContext)\()/gm,
+        '$1/*@__PURE__*/ $2',
+      );
+    },
+  };
+}
+
+/**
+ * Tells V8 to compile each chunk whole as it downloads, on a background thread, instead of
+ * each function at its first call on the main thread. A chunk is fetched because it is
+ * about to run: the entry and the signed-in home before the first frame, which they nearly
+ * all run; a page being opened, or one fetched ahead while the app is idle. Browsers that
+ * do not know the comment ignore it. V8 reads it only before a file's first statement, so
+ * it is added after every other plugin has written the chunks (Vite puts its preload table
+ * first in a chunk that imports others lazily).
+ */
+function compileChunksWhole(): Plugin {
+  return {
+    name: 'compile-chunks-whole',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
     },
   };
 }
@@ -88,7 +102,7 @@ export default defineConfig(({ mode }) => {
     '/oss/': { target: standIn, changeOrigin: true },
   };
   return {
-    plugins: [iconPerModule(), react(), compileLaterChunksWhole()],
+    plugins: [iconPerModule(), ionicReactPureCalls(), react(), compileChunksWhole()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_NAME__: JSON.stringify(pkg.name),

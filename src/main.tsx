@@ -3,9 +3,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+// Ionic's optional utility sheets (padding, flex, display classes) stay out: no screen uses
+// their classes, and every style pass would match their rules.
 import './theme/app.css';
 // The browser's preference store comes in the first download: start-up reads it before the
 // first frame, and fetching it then would add one more request to wait for.

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { S } from '../generated/l10n';
-import { keyBytes } from './crypto/aesCbc';
+import { keyBytes } from './crypto/keyBytes';
 import {
   buildLanguageConfig,
   buildMachineTypeRecipeConfig,
@@ -106,8 +106,8 @@ async function openInOrder(store: PreferenceStore): Promise<void> {
       onAuthEnd: () => G.endSession('authEnd'),
     }),
   );
-  await step('request signature', () => {
-    const sign = makeRequestSign(secrets.signWord, secrets.signKey, secrets.signIv);
+  await step('request signature', async () => {
+    const sign = await makeRequestSign(secrets.signWord, secrets.signKey, secrets.signIv);
     recipeSk = keyBytes(secrets.contentKey);
     recipeIv = keyBytes(secrets.contentIv);
     requestSign = sign;

@@ -15,17 +15,25 @@ function decrypt(sign: string): string {
 }
 
 describe('request signature', () => {
-  it('is 44 characters that decrypt to the word and 16 alphabet characters', () => {
-    const sign = makeRequestSign(WORD, KEY, IV);
-    expect(sign).toHaveLength(44);
-    expect(sign.endsWith('=')).toBe(true);
-    expect(decrypt(sign)).toMatch(/^fakeworda[A-Za-z0-9]{16}$/);
-  });
+  // The platform's cipher, and the library where the page has none.
+  it.each([
+    ['the platform cipher', globalThis.crypto.subtle],
+    ['the library', null],
+  ])(
+    'by %s, is 44 characters that decrypt to the word and 16 alphabet characters',
+    async (_, subtle) => {
+      const sign = await makeRequestSign(WORD, KEY, IV, undefined, subtle);
+      expect(sign).toHaveLength(44);
+      expect(sign.endsWith('=')).toBe(true);
+      expect(decrypt(sign)).toMatch(/^fakeworda[A-Za-z0-9]{16}$/);
+    },
+  );
 
-  it('differs between runs and is stable for given random text', () => {
-    expect(makeRequestSign(WORD, KEY, IV)).not.toBe(makeRequestSign(WORD, KEY, IV));
-    expect(makeRequestSign(WORD, KEY, IV, 'A'.repeat(16))).toBe(
-      makeRequestSign(WORD, KEY, IV, 'A'.repeat(16)),
+  it('differs between runs and is the same by either cipher for given random text', async () => {
+    expect(await makeRequestSign(WORD, KEY, IV)).not.toBe(await makeRequestSign(WORD, KEY, IV));
+    const random = 'A'.repeat(16);
+    expect(await makeRequestSign(WORD, KEY, IV, random)).toBe(
+      await makeRequestSign(WORD, KEY, IV, random, null),
     );
   });
 

@@ -1,4 +1,4 @@
-import { aesCbcEncrypt, keyBytes } from './crypto/aesCbc';
+import { keyBytes } from './crypto/keyBytes';
 import { base64Encode } from './crypto/base64';
 
 export const RANDOM_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -17,15 +17,31 @@ export function randomString(): string {
 }
 
 /**
+ * AES-128-CBC/PKCS7 by the platform's cipher, which runs off the main thread and costs the
+ * first download nothing; the library's where the page has none (an insecure origin).
+ */
+async function encrypt(
+  key: Uint8Array<ArrayBuffer>,
+  iv: Uint8Array<ArrayBuffer>,
+  plain: Uint8Array<ArrayBuffer>,
+  subtle: SubtleCrypto | null,
+): Promise<Uint8Array> {
+  if (!subtle) return (await import('./crypto/aesCbc')).aesCbcEncrypt(key, iv, plain);
+  const cryptoKey = await subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt']);
+  return new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv }, cryptoKey, plain));
+}
+
+/**
  * The request signature: Base64 of AES-128-CBC/PKCS7 over the word and 16 random
  * characters. 25 bytes pad to 32, so it always has 44 characters.
  */
-export function makeRequestSign(
+export async function makeRequestSign(
   word: string,
   key: string,
   iv: string,
   random = randomString(),
-): string {
+  subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
+): Promise<string> {
   const plain = new TextEncoder().encode(word + random);
-  return base64Encode(aesCbcEncrypt(keyBytes(key), keyBytes(iv), plain));
+  return base64Encode(await encrypt(keyBytes(key), keyBytes(iv), plain, subtle));
 }

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, languageOutline } from 'ionicons/icons';
 import { useS } from '../generated/l10n';
+import { MaskIcon } from '../common/components/maskIcon/MaskIcon';
 import { G } from '../common/g';
 import { PrefKeys } from '../common/prefs';
 import { credentialStore } from '../common/credentials';
@@ -244,7 +245,7 @@ export default function LoginPage() {
                   aria-label={passwordVisible ? s.hide : s.show}
                   onClick={() => setPasswordVisible((visible) => !visible)}
                 >
-                  <IonIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                  <MaskIcon icon={passwordVisible ? eyeOutline : eyeOffOutline} />
                 </button>
               </div>
             </div>
@@ -268,7 +269,7 @@ export default function LoginPage() {
               void chooseLanguage();
             }}
           >
-            <IonIcon icon={languageOutline} aria-hidden="true" />
+            <MaskIcon icon={languageOutline} />
             <span>{s.language}</span>
           </button>
         </div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useS } from '../../generated/l10n';
+import { MaskIcon } from '../../common/components/maskIcon/MaskIcon';
 import type { SavedAccount } from './savedAccounts';
 
 /**
@@ -36,7 +36,7 @@ export function AccountList({
               onForget(account);
             }}
           >
-            <IonIcon icon={closeIcon} aria-hidden="true" />
+            <MaskIcon icon={closeIcon} />
           </button>
         </li>
       ))}

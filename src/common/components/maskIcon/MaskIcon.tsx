@@ -46,7 +46,9 @@ function insertRule(icon: string, name: string): void {
  * An ionicons picture drawn as a mask in the text colour. Unlike `IonIcon` it renders
  * nothing again when React moves it, and costs nothing to draw again: long lists of rows
  * and cards use it. Each picture is one class-level rule shared by every element showing
- * it, so a list's icons are decoded and styled once, not once per element.
+ * it, so a list's icons are decoded and styled once, not once per element. It starts no
+ * component either (no shadow root, no parsing of the picture), so the sign-in page, the
+ * first page drawn, uses it too.
  */
 export function MaskIcon({ icon, className }: { icon: string; className?: string }) {
   const name = classOf(icon);

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeSign, setUpStandIn } from '../../../../../server/testing/client';
-import { keyBytes } from '../../../../common/crypto/aesCbc';
+import { keyBytes } from '../../../../common/crypto/keyBytes';
 import { G } from '../../../../common/g';
 import { fetchAdapter } from '../../../../common/http/testing/fetchAdapter';
 import { DialogHost } from '../../../../common/nav/DialogHost';
