@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -13,10 +14,13 @@ import { useAfterFirstFrame } from '../useAfterFirstFrame';
 /** The id of the pushed page a component lies in; undefined on the named route. */
 const PageIdContext = createContext<number | undefined>(undefined);
 
-/** Lets the page refuse to be left by a back press (for instance while it saves). */
+/**
+ * Lets the page refuse to be left by a back press (for instance while it saves). Set at the
+ * commit that shows the page, so no back press can come between the two.
+ */
 export function usePageGuard(guard: (() => boolean | Promise<boolean>) | undefined): void {
   const id = useContext(PageIdContext);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (id === undefined) return;
     navigator.setGuard(id, guard);
     return () => navigator.setGuard(id, undefined);
