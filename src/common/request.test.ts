@@ -278,8 +278,9 @@ describe('a request sent ahead', () => {
     const prefs = await setup({ accessToken: 'a.b.c', refreshToken: 'r' });
     reply = refusal;
     const early = Request.ahead((options) => Request.get('/as/customer/x', options));
+    // Sent in a task of its own, whose turn against a timer the runtime does not promise.
+    await vi.waitFor(() => expect(loadingWhileSent).toEqual([null]));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(loadingWhileSent).toEqual([null]);
     expect(toasts()).toBeNull();
     expect(prefs.getString('accessToken')).toBe('a.b.c');
     expect(onAuthEnd).not.toHaveBeenCalled();
