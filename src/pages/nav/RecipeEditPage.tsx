@@ -44,6 +44,19 @@ const TabBody = memo(
     before.shows.every((value, i) => Object.is(value, after.shows[i])),
 );
 
+/**
+ * Drops a caret (a selection of nothing, which shows nothing outside a field) left outside
+ * the tab to be shown. The browser places the selection again at every press, and for a
+ * caret in a hidden tab that search walks the tab's whole tree: a tap left in a long
+ * formula made each later tap of a tab late by about 25 ms at 4× CPU. A selected text
+ * stays, to be seen again when its tab comes back.
+ */
+function dropHiddenCaret(form: HTMLFormElement | null, shown: number): void {
+  const selection = document.getSelection();
+  const at = selection?.isCollapsed ? selection.anchorNode : null;
+  if (at && form?.contains(at) && !form.children[shown]?.contains(at)) selection!.removeAllRanges();
+}
+
 /** The process tab, drawn again for its own list's changes without the rest of the page. */
 function ProcessTab({ editor }: { editor: RecipeEditor }) {
   useSyncExternalStore(editor.processChanges.subscribe, editor.processChanges.get);
@@ -105,8 +118,10 @@ export function RecipeEditPage({
   }, [popOut, snapshot]);
   usePageGuard(guard);
 
+  const form = useRef<HTMLFormElement>(null);
   const selectTab = useCallback((index: number) => {
     releaseFieldFocus();
+    dropHiddenCaret(form.current, index);
     setTab(index);
   }, []);
   const save = useRecipeSave(editor, {
@@ -170,7 +185,7 @@ export function RecipeEditPage({
     <IonPage data-testid="recipe-edit-page">
       {header}
       <IonContent className="recipe-edit-content">
-        <form className="recipe-edit-form" onSubmit={(event) => event.preventDefault()}>
+        <form ref={form} className="recipe-edit-form" onSubmit={(event) => event.preventDefault()}>
           {Array.from({ length: TAB_COUNT }, (_, index) => (
             <div key={index} role="tabpanel" hidden={tab !== index} aria-label={titles[index]}>
               <TabBody shows={shows[index]!}>{bodies[index]}</TabBody>

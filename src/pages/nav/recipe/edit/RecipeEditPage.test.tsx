@@ -249,6 +249,32 @@ describe('checks before anything is sent', () => {
   });
 });
 
+describe('switching tabs', () => {
+  // In the order of the tabs: basic information, formula, process.
+  const panel = (index: number) => document.querySelectorAll('[role="tabpanel"]')[index]!;
+  const caret = (node: Node) => document.getSelection()!.collapse(node, 0);
+  const range = (node: Node) => document.getSelection()!.setBaseAndExtent(node, 0, node, 1);
+
+  // From the first tab to the formula: the first tab hides, the process tab stays hidden.
+  it.each([
+    ['a caret in the tab that hides', false, () => caret(panel(0))],
+    ['a caret in a tab that stays hidden', false, () => caret(panel(2))],
+    ['a selected text in the tab that hides', true, () => range(panel(0))],
+    ['a caret in the tab that comes up', true, () => caret(panel(1))],
+    ['a caret in the tab strip', true, () => caret(screen.getByRole('tablist'))],
+  ])('%s is kept: %s', async (_case, kept, place) => {
+    open();
+    await loaded();
+    place();
+    const before = document.getSelection()!.getRangeAt(0);
+    fireEvent.click(screen.getByRole('tab', { name: '配方' }));
+    expect(screen.getByRole('tab', { name: '配方' })).toHaveAttribute('aria-selected', 'true');
+    const selection = document.getSelection()!;
+    if (kept) expect(selection.getRangeAt(0)).toBe(before);
+    else expect(selection.rangeCount).toBe(0);
+  });
+});
+
 describe('updating a unit', () => {
   it('a removed box picture is blanked on the server, and the next save starts from that unit', async () => {
     stubEdit();
