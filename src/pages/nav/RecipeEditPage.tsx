@@ -15,6 +15,7 @@ import type { PageProps } from '../../common/nav/navigator';
 import { openDialog } from '../../common/nav/dialogHost';
 import { usePageGuard } from '../../common/nav/NavigatorHost';
 import { joinText } from '../../common/text/joinText';
+import { createWatched, type Watched } from '../../common/watched';
 import { S, useS } from '../../generated/l10n';
 import type { BizRecipe } from '../entity/bizRecipe';
 import { LoadState, releaseFieldFocus } from './manage/editForm';
@@ -57,6 +58,55 @@ function dropHiddenCaret(form: HTMLFormElement | null, shown: number): void {
   if (at && form?.contains(at) && !form.children[shown]?.contains(at)) selection!.removeAllRanges();
 }
 
+/** The row of tab buttons; a switch draws it again without the page or its bar. */
+function EditorTabStrip({
+  shown,
+  titles,
+  onSelect,
+}: {
+  shown: Watched<number>;
+  titles: readonly string[];
+  onSelect: (index: number) => void;
+}) {
+  const tab = useSyncExternalStore(shown.subscribe, shown.get);
+  return (
+    <div className="recipe-edit-tabs" role="tablist">
+      {titles.map((name, index) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={tab === index}
+          className="recipe-edit-tab"
+          onClick={() => onSelect(index)}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The tabs' panels, one shown; a switch draws them again without the page. */
+function EditorTabPanels({
+  shown,
+  titles,
+  shows,
+  bodies,
+}: {
+  shown: Watched<number>;
+  titles: readonly string[];
+  shows: readonly (readonly unknown[])[];
+  bodies: readonly ReactNode[];
+}) {
+  const tab = useSyncExternalStore(shown.subscribe, shown.get);
+  return Array.from({ length: TAB_COUNT }, (_, index) => (
+    <div key={index} role="tabpanel" hidden={tab !== index} aria-label={titles[index]}>
+      <TabBody shows={shows[index]!}>{bodies[index]}</TabBody>
+    </div>
+  ));
+}
+
 /** The process tab, drawn again for its own list's changes without the rest of the page. */
 function ProcessTab({ editor }: { editor: RecipeEditor }) {
   useSyncExternalStore(editor.processChanges.subscribe, editor.processChanges.get);
@@ -86,7 +136,7 @@ export function RecipeEditPage({
 }: PageProps<RecipeEditArgs, BizRecipe>) {
   const s = useS();
   const editor = useRecipeEditor({ recipeId, recipeUnitId, isCopyUnit });
-  const [tab, setTab] = useState(0);
+  const [shownTab] = useState(() => createWatched(0));
   /** The editor as its last completed save left it; none until a save has completed. */
   const savedAs = useRef<string | undefined>(undefined);
   const snapshot = useCallback(
@@ -119,11 +169,14 @@ export function RecipeEditPage({
   usePageGuard(guard);
 
   const form = useRef<HTMLFormElement>(null);
-  const selectTab = useCallback((index: number) => {
-    releaseFieldFocus();
-    dropHiddenCaret(form.current, index);
-    setTab(index);
-  }, []);
+  const selectTab = useCallback(
+    (index: number) => {
+      releaseFieldFocus();
+      dropHiddenCaret(form.current, index);
+      shownTab.set(index);
+    },
+    [shownTab],
+  );
   const save = useRecipeSave(editor, {
     showFirstTab: () => selectTab(0),
     popOut,
@@ -162,23 +215,10 @@ export function RecipeEditPage({
   const header = useMemo(
     () => (
       <PageHeader title={title} onBack={() => void guard()}>
-        <div className="recipe-edit-tabs" role="tablist">
-          {titles.map((name, index) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={tab === index}
-              className="recipe-edit-tab"
-              onClick={() => selectTab(index)}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
+        <EditorTabStrip shown={shownTab} titles={titles} onSelect={selectTab} />
       </PageHeader>
     ),
-    [titles, title, guard, tab, selectTab],
+    [titles, title, guard, shownTab, selectTab],
   );
 
   return (
@@ -186,11 +226,7 @@ export function RecipeEditPage({
       {header}
       <IonContent className="recipe-edit-content">
         <form ref={form} className="recipe-edit-form" onSubmit={(event) => event.preventDefault()}>
-          {Array.from({ length: TAB_COUNT }, (_, index) => (
-            <div key={index} role="tabpanel" hidden={tab !== index} aria-label={titles[index]}>
-              <TabBody shows={shows[index]!}>{bodies[index]}</TabBody>
-            </div>
-          ))}
+          <EditorTabPanels shown={shownTab} titles={titles} shows={shows} bodies={bodies} />
           {!loaded && (
             <LoadState failed={loadStatus === 'failed'} onRetry={() => void editor.reload()} />
           )}
