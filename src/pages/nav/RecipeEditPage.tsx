@@ -47,10 +47,11 @@ const TabBody = memo(
 
 /**
  * Drops a caret (a selection of nothing, which shows nothing outside a field) left outside
- * the tab to be shown. The browser places the selection again at every press, and for a
- * caret in a hidden tab that search walks the tab's whole tree: a tap left in a long
- * formula made each later tap of a tab late by about 25 ms at 4× CPU. A selected text
- * stays, to be seen again when its tab comes back.
+ * the tab to be shown. The browser places the selection again at every press and after
+ * every change it lays out, and for a caret in a hidden tab that search walks the tab's
+ * whole tree: a tap left in a long formula made each later tap of a tab late by about
+ * 25 ms at 4× CPU, and each step drop by about 10. A selected text stays, to be seen again
+ * when its tab comes back.
  */
 function dropHiddenCaret(form: HTMLFormElement | null, shown: number): void {
   const selection = document.getSelection();
