@@ -47,16 +47,17 @@ const TabBody = memo(
 
 /**
  * Drops a caret (a selection of nothing, which shows nothing outside a field) left outside
- * the tab to be shown. The browser places the selection again at every press and after
- * every change it lays out, and for a caret in a hidden tab that search walks the tab's
- * whole tree: a tap left in a long formula made each later tap of a tab late by about
- * 25 ms at 4× CPU, and each step drop by about 10. A selected text stays, to be seen again
- * when its tab comes back.
+ * the tab to be shown: in a hidden tab, or on a page beneath, which takes no taps. The
+ * browser places the selection again at every press and after every change it lays out,
+ * and for a caret in content it cannot place one in, that search walks all of it: a tap
+ * left in a long formula made each later tap of a tab late by about 25 ms at 4× CPU, and
+ * each step drop by about 10; one left on the home page, each tap by about 8. A selected
+ * text stays, to be seen again when its tab comes back.
  */
-function dropHiddenCaret(form: HTMLFormElement | null, shown: number): void {
+function dropCaretOutside(shown: Element | undefined): void {
   const selection = document.getSelection();
   const at = selection?.isCollapsed ? selection.anchorNode : null;
-  if (at && form?.contains(at) && !form.children[shown]?.contains(at)) selection!.removeAllRanges();
+  if (at && !shown?.contains(at)) selection!.removeAllRanges();
 }
 
 /** The row of tab buttons; a switch draws it again without the page or its bar. */
@@ -173,7 +174,7 @@ export function RecipeEditPage({
   const selectTab = useCallback(
     (index: number) => {
       releaseFieldFocus();
-      dropHiddenCaret(form.current, index);
+      dropCaretOutside(form.current?.children[index]);
       shownTab.set(index);
     },
     [shownTab],

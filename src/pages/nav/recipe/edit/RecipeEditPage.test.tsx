@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
 import { RecipeUnitApi } from '../../../../api/RecipeUnitApi';
@@ -254,6 +254,8 @@ describe('switching tabs', () => {
   const panel = (index: number) => document.querySelectorAll('[role="tabpanel"]')[index]!;
   const caret = (node: Node) => document.getSelection()!.collapse(node, 0);
   const range = (node: Node) => document.getSelection()!.setBaseAndExtent(node, 0, node, 1);
+  const beneath = document.createElement('p');
+  afterEach(() => beneath.remove());
 
   // From the first tab to the formula: the first tab hides, the process tab stays hidden.
   it.each([
@@ -261,7 +263,8 @@ describe('switching tabs', () => {
     ['a caret in a tab that stays hidden', false, () => caret(panel(2))],
     ['a selected text in the tab that hides', true, () => range(panel(0))],
     ['a caret in the tab that comes up', true, () => caret(panel(1))],
-    ['a caret in the tab strip', true, () => caret(screen.getByRole('tablist'))],
+    ['a caret in the tab strip', false, () => caret(screen.getByRole('tablist'))],
+    ['a caret on the page beneath', false, () => caret(document.body.appendChild(beneath))],
   ])('%s is kept: %s', async (_case, kept, place) => {
     open();
     await loaded();
