@@ -91,19 +91,18 @@ export function RecipeEditProgressPage({
     placeCards(keys);
   });
   // The cards get handlers that stay the same, so unchanged cards are not drawn again. A move
-  // draws nothing again, so a card's place is looked up in the list as it is at the tap.
-  const latest = useRef({ edit, remove });
+  // draws nothing again, so a card's place is looked up in the list as it is at the tap (a
+  // move reorders the list in place).
+  const latest = useRef({ edit, remove, list });
   useEffect(() => {
-    latest.current = { edit, remove };
+    latest.current = { edit, remove, list };
   });
+  const placeOf = (key: string) => stepKeys(latest.current.list).indexOf(key);
   const onEdit = useCallback(
-    (key: string, title: string) => void latest.current.edit(stepKeys(list).indexOf(key), title),
-    [list],
+    (key: string, title: string) => void latest.current.edit(placeOf(key), title),
+    [],
   );
-  const onDelete = useCallback(
-    (key: string) => void latest.current.remove(stepKeys(list).indexOf(key)),
-    [list],
-  );
+  const onDelete = useCallback((key: string) => void latest.current.remove(placeOf(key)), []);
 
   async function edit(index: number, title: string) {
     const step = list[index];
