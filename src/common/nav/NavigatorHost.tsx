@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
   type ComponentType,
+  type ReactNode,
 } from 'react';
 import { LazyPage, navigator, type NamedRoute, type PageEntry } from './navigator';
 import { dialogHost } from './dialogHost';
@@ -32,6 +33,32 @@ function useDialogOpen(): boolean {
   return useSyncExternalStore(dialogHost.subscribe, () => dialogHost.getDialogs().length > 0);
 }
 
+/**
+ * A page's layer. A layer under a pushed page is hidden by it (every layer is opaque and
+ * fills the screen), so it is not drawn: the frames of the page on top then leave it out,
+ * and it keeps its state (scroll places, pictures) for when it shows again. A dialog's
+ * scrim lets the page behind show through.
+ */
+function Layer({
+  under,
+  behind,
+  children,
+}: {
+  under: boolean;
+  behind: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={under ? 'app-layer app-layer-under' : 'app-layer'}
+      aria-hidden={behind}
+      inert={behind}
+    >
+      {children}
+    </div>
+  );
+}
+
 function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   const Component = usePageComponent(entry.component as RoutePage);
   // The tap that pushed the page is painted at once (its layer covers the pages below), then
@@ -41,9 +68,9 @@ function PushedPage({ entry, top }: { entry: PageEntry; top: boolean }) {
   const behind = !top || dialogOpen;
   return (
     <PageIdContext.Provider value={entry.id}>
-      <div className="app-layer" aria-hidden={behind} inert={behind}>
+      <Layer under={!top} behind={behind}>
         {built && Component && <Component {...entry.props} />}
-      </div>
+      </Layer>
     </PageIdContext.Provider>
   );
 }
@@ -82,9 +109,9 @@ export function NavigatorHost({ routes }: { routes: Record<NamedRoute, RoutePage
   const covered = state.pages.length > 0 || dialogOpen;
   return (
     <>
-      <div className="app-layer" aria-hidden={covered} inert={covered}>
+      <Layer under={state.pages.length > 0} behind={covered}>
         <Route key={state.routeKey} />
-      </div>
+      </Layer>
       {state.pages.map((entry, i) => (
         <PushedPage key={entry.id} entry={entry} top={i === state.pages.length - 1} />
       ))}

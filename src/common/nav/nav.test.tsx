@@ -56,8 +56,13 @@ describe('navigator', () => {
     // Built after the frame that shows its layer.
     expect(screen.queryByText('detail oil')).not.toBeInTheDocument();
     const detail = await screen.findByText('detail oil');
+    // Hidden under the page on top, and shown again once it goes.
+    const homeLayer = screen.getByText('home').closest('.app-layer');
+    expect(homeLayer).toHaveClass('app-layer-under');
+    expect(detail.closest('.app-layer')).not.toHaveClass('app-layer-under');
     act(() => detail.click());
     await expect(pushed).resolves.toBe('saved oil');
+    expect(homeLayer).not.toHaveClass('app-layer-under');
     expect(screen.queryByText('detail oil')).not.toBeInTheDocument();
   });
 
@@ -244,8 +249,9 @@ describe('dialog focus', () => {
     act(() => opener.click());
     const dialog = screen.getByRole('dialog', { name: '新增' });
     expect(dialog).toHaveFocus();
-    // The page behind can be neither reached nor read.
+    // The page behind can be neither reached nor read, but shows through the scrim.
     expect(screen.getByText('home').closest('.app-layer')).toHaveAttribute('inert');
+    expect(screen.getByText('home').closest('.app-layer')).not.toHaveClass('app-layer-under');
 
     press('Tab', true);
     expect(screen.getByRole('button', { name: '确定' })).toHaveFocus();

@@ -69,7 +69,10 @@ export interface RecipeEditorState extends FormulaLists {
   updateIngredientDataList: (list: IngredientData[]) => void;
   updateManualIngredientDataList: (list: IngredientData[]) => void;
   updateProgressDataList: (list: ProgressData[]) => void;
-  /** The steps were put in another order and renumbered; nothing else of them changed. */
+  /**
+   * The steps were put in another order and renumbered, and the tab shows them so; nothing
+   * else of them changed.
+   */
   reorderProgressDataList: (list: ProgressData[]) => void;
 }
 
@@ -90,6 +93,9 @@ export interface RecipeEditProgressPageProps {
   totalDuration: number;
   getModelLabel: () => string;
   onUpdate: (list: ProgressData[]) => void;
-  /** The steps were put in another order and renumbered; nothing else of them changed. */
+  /**
+   * The steps were put in another order and renumbered, and the tab shows them so; nothing
+   * else of them changed.
+   */
   onReorder: (list: ProgressData[]) => void;
 }

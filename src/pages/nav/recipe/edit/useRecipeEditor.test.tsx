@@ -42,7 +42,7 @@ describe('the editor state', () => {
     expect(heard).toEqual([200]);
   });
 
-  it('a step move rebuilds stored steps once; after that it only redraws the process tab', async () => {
+  it('a step move rebuilds stored steps once; after that it draws nothing again', async () => {
     const { result } = renderHook(() => useRecipeEditor({}));
     await waitFor(() => expect(result.current.loadStatus).toBe('loaded'));
     const { data, editor, templateProgressData } = result.current;
@@ -64,6 +64,7 @@ describe('the editor state', () => {
     expect(data.progressDataList).toEqual([steps[1], steps[0]]);
     expect(data.progressDataList[0]).toBe(steps[1]);
     expect(data.progressDataList.map((step) => step.flowNum)).toEqual([1, 2]);
-    expect(result.current.processChanges.get()).toBeGreaterThan(before);
+    // The process tab has placed its cards itself.
+    expect(result.current.processChanges.get()).toBe(before);
   });
 });

@@ -134,15 +134,12 @@ export function useRecipeEditor(args: RecipeEditArgs) {
   const reorderProgressDataList = useCallback(
     (list: ProgressData[]) => {
       // Steps rebuilt since the load, for this model, are what a rebuild would make of them
-      // in any order: moved and renumbered, they need only the process tab drawn again.
-      if (rebuiltFor.current !== getModelLabel()) {
-        updateProgressDataList(list);
-      } else {
-        data.current.progressDataList = list;
-        redrawProcess();
-      }
+      // in any order: moved and renumbered, they need nothing drawn again (the process tab
+      // has put its cards in order).
+      if (rebuiltFor.current !== getModelLabel()) updateProgressDataList(list);
+      else data.current.progressDataList = list;
     },
-    [getModelLabel, updateProgressDataList, redrawProcess],
+    [getModelLabel, updateProgressDataList],
   );
 
   /** Recomputes the attribute options for a model (the unit's own when none is given). */

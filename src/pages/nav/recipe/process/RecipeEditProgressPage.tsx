@@ -75,8 +75,8 @@ export function RecipeEditProgressPage({
   const drawn = useRef<string[]>([]);
   const order = stableOrder(drawn.current, keys);
   const group = useRef<HTMLIonReorderGroupElement>(null);
-  useLayoutEffect(() => {
-    drawn.current = order;
+  /** Puts the cards in the list's order and numbers them; `keys` are the list's now. */
+  const placeCards = (keys: readonly string[]) => {
     if (!group.current) return;
     arrangeChildren(group.current, keys, cardKey);
     // A flex row drops blank text between items: the gap goes inside the number.
@@ -85,21 +85,24 @@ export function RecipeEditProgressPage({
       new Map(keys.map((key, i) => [key, `#${list[i]!.flowNum ?? ''}  `])),
       cardKey,
     );
+  };
+  useLayoutEffect(() => {
+    drawn.current = order;
+    placeCards(keys);
   });
-  // The cards get handlers that stay the same, so unchanged cards are not drawn again.
-  const latest = useRef({ edit, remove, keys });
+  // The cards get handlers that stay the same, so unchanged cards are not drawn again. A move
+  // draws nothing again, so a card's place is looked up in the list as it is at the tap (a
+  // move reorders the list in place).
+  const latest = useRef({ edit, remove, list });
   useEffect(() => {
-    latest.current = { edit, remove, keys };
+    latest.current = { edit, remove, list };
   });
+  const placeOf = (key: string) => stepKeys(latest.current.list).indexOf(key);
   const onEdit = useCallback(
-    (key: string, title: string) =>
-      void latest.current.edit(latest.current.keys.indexOf(key), title),
+    (key: string, title: string) => void latest.current.edit(placeOf(key), title),
     [],
   );
-  const onDelete = useCallback(
-    (key: string) => void latest.current.remove(latest.current.keys.indexOf(key)),
-    [],
-  );
+  const onDelete = useCallback((key: string) => void latest.current.remove(placeOf(key)), []);
 
   async function edit(index: number, title: string) {
     const step = list[index];
@@ -138,12 +141,16 @@ export function RecipeEditProgressPage({
 
   const reorder = (event: ReorderEndCustomEvent) => {
     const { from, to } = event.detail;
-    // The list is redrawn from the moved steps; Ionic must not move the card itself.
+    // The cards are placed from the moved steps; Ionic must not move the card itself.
     event.detail.complete(false);
     if (from === to) return;
-    const moved = [...(group.current?.children ?? [])].find((card) => cardKey(card) === keys[from]);
+    const movedKey = stepKeys(list)[from];
+    const moved = [...(group.current?.children ?? [])].find((card) => cardKey(card) === movedKey);
     if (moved instanceof HTMLElement) ahead.hold(moved);
     reorderSteps(list, from, dropIndexOf(from, to));
+    // Placed here rather than drawn again: React would draw every card as it is, only to
+    // have them put in order and numbered after.
+    placeCards(stepKeys(list));
     onReorder(list);
   };
 

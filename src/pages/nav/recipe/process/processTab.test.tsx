@@ -183,6 +183,26 @@ describe('process tab', () => {
     ]);
     expect(onReorder).toHaveBeenCalledWith(list);
     expect(onUpdate).not.toHaveBeenCalled();
+    // Shown in the new order and numbered, with nothing drawn again by the editor.
+    expect(cardText().map((text) => text!.slice(0, 7))).toEqual([
+      '#1  4号格',
+      '#2  1号格',
+      '#3  2号格',
+      '#4  3号格',
+    ]);
+  });
+
+  it("after a move, a card's edit opens that card's step", async () => {
+    const list = [1, 2, 3].map((n) => feed(n, n, `m${n}`));
+    setup(list);
+    const group = document.querySelector('ion-reorder-group')!;
+    act(() => {
+      group.dispatchEvent(
+        new CustomEvent('ionReorderEnd', { detail: { from: 0, to: 2, complete() {} } }),
+      );
+    });
+    fireEvent.click(within(cards()[2]!).getByRole('button', { name: '编辑' }));
+    expect(await screen.findByRole('heading', { name: '编辑1号格' })).toBeInTheDocument();
   });
 
   it('shows the preheat row while preheating is on', async () => {

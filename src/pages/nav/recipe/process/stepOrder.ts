@@ -32,6 +32,15 @@ function longestIncreasing(values: readonly number[]): Set<number> {
 }
 
 /**
+ * Moves `child` of `parent` before `next` in one step where the browser can: taken out and
+ * put back in, a card is styled afresh and its drag handle set up again.
+ */
+function moveChild(parent: Element, child: Element, next: Element | null): void {
+  if (typeof parent.moveBefore === 'function' && parent.isConnected) parent.moveBefore(child, next);
+  else parent.insertBefore(child, next);
+}
+
+/**
  * Puts the children of `parent` in the order of `keys` (`keyOf` names a child's key),
  * leaving a longest run already in order where it is and moving only the others.
  */
@@ -51,7 +60,7 @@ export function arrangeChildren(
   for (let rank = keys.length - 1; rank >= 0; rank -= 1) {
     const child = byRank.get(rank);
     if (!child) continue;
-    if (!stays.has(child)) parent.insertBefore(child, next);
+    if (!stays.has(child)) moveChild(parent, child, next);
     next = child;
   }
 }
