@@ -15,6 +15,7 @@ import type { PageProps } from '../../common/nav/navigator';
 import { openDialog } from '../../common/nav/dialogHost';
 import { usePageGuard } from '../../common/nav/NavigatorHost';
 import { joinText } from '../../common/text/joinText';
+import { createWatched, type Watched } from '../../common/watched';
 import { S, useS } from '../../generated/l10n';
 import type { BizRecipe } from '../entity/bizRecipe';
 import { LoadState, releaseFieldFocus } from './manage/editForm';
@@ -43,6 +44,70 @@ const TabBody = memo(
     before.shows.length === after.shows.length &&
     before.shows.every((value, i) => Object.is(value, after.shows[i])),
 );
+
+/**
+ * Drops a caret (a selection of nothing, which shows nothing outside a field) left outside
+ * the tab to be shown: in a hidden tab, or on a page beneath, which takes no taps. The
+ * browser places the selection again at every press and after every change it lays out,
+ * and for a caret in content it cannot place one in, that search walks all of it: a tap
+ * left in a long formula made each later tap of a tab late by about 25 ms at 4× CPU, and
+ * each step drop by about 10; one left on the home page, each tap by about 8. A selected
+ * text stays, to be seen again when its tab comes back.
+ */
+function dropCaretOutside(shown: Element | undefined): void {
+  const selection = document.getSelection();
+  const at = selection?.isCollapsed ? selection.anchorNode : null;
+  if (at && !shown?.contains(at)) selection!.removeAllRanges();
+}
+
+/** The row of tab buttons; a switch draws it again without the page or its bar. */
+function EditorTabStrip({
+  shown,
+  titles,
+  onSelect,
+}: {
+  shown: Watched<number>;
+  titles: readonly string[];
+  onSelect: (index: number) => void;
+}) {
+  const tab = useSyncExternalStore(shown.subscribe, shown.get);
+  return (
+    <div className="recipe-edit-tabs" role="tablist">
+      {titles.map((name, index) => (
+        <button
+          key={name}
+          type="button"
+          role="tab"
+          aria-selected={tab === index}
+          className="recipe-edit-tab"
+          onClick={() => onSelect(index)}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The tabs' panels, one shown; a switch draws them again without the page. */
+function EditorTabPanels({
+  shown,
+  titles,
+  shows,
+  bodies,
+}: {
+  shown: Watched<number>;
+  titles: readonly string[];
+  shows: readonly (readonly unknown[])[];
+  bodies: readonly ReactNode[];
+}) {
+  const tab = useSyncExternalStore(shown.subscribe, shown.get);
+  return Array.from({ length: TAB_COUNT }, (_, index) => (
+    <div key={index} role="tabpanel" hidden={tab !== index} aria-label={titles[index]}>
+      <TabBody shows={shows[index]!}>{bodies[index]}</TabBody>
+    </div>
+  ));
+}
 
 /** The process tab, drawn again for its own list's changes without the rest of the page. */
 function ProcessTab({ editor }: { editor: RecipeEditor }) {
@@ -73,7 +138,7 @@ export function RecipeEditPage({
 }: PageProps<RecipeEditArgs, BizRecipe>) {
   const s = useS();
   const editor = useRecipeEditor({ recipeId, recipeUnitId, isCopyUnit });
-  const [tab, setTab] = useState(0);
+  const [shownTab] = useState(() => createWatched(0));
   /** The editor as its last completed save left it; none until a save has completed. */
   const savedAs = useRef<string | undefined>(undefined);
   const snapshot = useCallback(
@@ -105,10 +170,15 @@ export function RecipeEditPage({
   }, [popOut, snapshot]);
   usePageGuard(guard);
 
-  const selectTab = useCallback((index: number) => {
-    releaseFieldFocus();
-    setTab(index);
-  }, []);
+  const form = useRef<HTMLFormElement>(null);
+  const selectTab = useCallback(
+    (index: number) => {
+      releaseFieldFocus();
+      dropCaretOutside(form.current?.children[index]);
+      shownTab.set(index);
+    },
+    [shownTab],
+  );
   const save = useRecipeSave(editor, {
     showFirstTab: () => selectTab(0),
     popOut,
@@ -147,35 +217,18 @@ export function RecipeEditPage({
   const header = useMemo(
     () => (
       <PageHeader title={title} onBack={() => void guard()}>
-        <div className="recipe-edit-tabs" role="tablist">
-          {titles.map((name, index) => (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={tab === index}
-              className="recipe-edit-tab"
-              onClick={() => selectTab(index)}
-            >
-              {name}
-            </button>
-          ))}
-        </div>
+        <EditorTabStrip shown={shownTab} titles={titles} onSelect={selectTab} />
       </PageHeader>
     ),
-    [titles, title, guard, tab, selectTab],
+    [titles, title, guard, shownTab, selectTab],
   );
 
   return (
     <IonPage data-testid="recipe-edit-page">
       {header}
       <IonContent className="recipe-edit-content">
-        <form className="recipe-edit-form" onSubmit={(event) => event.preventDefault()}>
-          {Array.from({ length: TAB_COUNT }, (_, index) => (
-            <div key={index} role="tabpanel" hidden={tab !== index} aria-label={titles[index]}>
-              <TabBody shows={shows[index]!}>{bodies[index]}</TabBody>
-            </div>
-          ))}
+        <form ref={form} className="recipe-edit-form" onSubmit={(event) => event.preventDefault()}>
+          <EditorTabPanels shown={shownTab} titles={titles} shows={shows} bodies={bodies} />
           {!loaded && (
             <LoadState failed={loadStatus === 'failed'} onRetry={() => void editor.reload()} />
           )}

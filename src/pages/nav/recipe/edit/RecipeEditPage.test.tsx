@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecipeApi } from '../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
 import { RecipeUnitApi } from '../../../../api/RecipeUnitApi';
@@ -246,6 +246,35 @@ describe('checks before anything is sent', () => {
     );
     expect(await screen.findByText('菜谱名不能为空')).toBeInTheDocument();
     expect(calls.post).not.toHaveBeenCalled();
+  });
+});
+
+describe('switching tabs', () => {
+  // In the order of the tabs: basic information, formula, process.
+  const panel = (index: number) => document.querySelectorAll('[role="tabpanel"]')[index]!;
+  const caret = (node: Node) => document.getSelection()!.collapse(node, 0);
+  const range = (node: Node) => document.getSelection()!.setBaseAndExtent(node, 0, node, 1);
+  const beneath = document.createElement('p');
+  afterEach(() => beneath.remove());
+
+  // From the first tab to the formula: the first tab hides, the process tab stays hidden.
+  it.each([
+    ['a caret in the tab that hides', false, () => caret(panel(0))],
+    ['a caret in a tab that stays hidden', false, () => caret(panel(2))],
+    ['a selected text in the tab that hides', true, () => range(panel(0))],
+    ['a caret in the tab that comes up', true, () => caret(panel(1))],
+    ['a caret in the tab strip', false, () => caret(screen.getByRole('tablist'))],
+    ['a caret on the page beneath', false, () => caret(document.body.appendChild(beneath))],
+  ])('%s is kept: %s', async (_case, kept, place) => {
+    open();
+    await loaded();
+    place();
+    const before = document.getSelection()!.getRangeAt(0);
+    fireEvent.click(screen.getByRole('tab', { name: '配方' }));
+    expect(screen.getByRole('tab', { name: '配方' })).toHaveAttribute('aria-selected', 'true');
+    const selection = document.getSelection()!;
+    if (kept) expect(selection.getRangeAt(0)).toBe(before);
+    else expect(selection.rangeCount).toBe(0);
   });
 });
 

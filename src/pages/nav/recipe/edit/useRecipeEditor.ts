@@ -4,6 +4,7 @@ import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
 import { WeightNotifier } from '../../../../common/components/weightNotifier/weightNotifier';
 import { G } from '../../../../common/g';
 import { reportFailure } from '../../../../common/list/reportFailure';
+import { createWatched } from '../../../../common/watched';
 import { S } from '../../../../generated/l10n';
 import { BizCategory, bizCategoryFromJson } from '../../../entity/bizCategory';
 import type { BoxGroupData } from '../../../entity/boxData';
@@ -45,19 +46,8 @@ export interface Revision {
 }
 
 function createRevision(): Revision {
-  let count = 0;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => count,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    bump: () => {
-      count += 1;
-      for (const listener of listeners) listener();
-    },
-  };
+  const count = createWatched(0);
+  return { get: count.get, subscribe: count.subscribe, bump: () => count.set(count.get() + 1) };
 }
 
 /**
