@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -10,6 +11,7 @@ import {
 } from 'react';
 import { LazyPage, navigator, type NamedRoute, type PageEntry } from './navigator';
 import { dialogHost } from './dialogHost';
+import { dropCaretWithin } from '../caret';
 import { useAfterFirstFrame } from '../useAfterFirstFrame';
 
 /** The id of the pushed page a component lies in; undefined on the named route. */
@@ -48,8 +50,15 @@ function Layer({
   behind: boolean;
   children: ReactNode;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  // A caret left on the page would be placed again, at every press on the page on top,
+  // by a search through all of the page.
+  useLayoutEffect(() => {
+    if (under) dropCaretWithin(layer.current);
+  }, [under]);
   return (
     <div
+      ref={layer}
       className={under ? 'app-layer app-layer-under' : 'app-layer'}
       aria-hidden={behind}
       inert={behind}

@@ -66,6 +66,18 @@ describe('navigator', () => {
     expect(screen.queryByText('detail oil')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['a caret on the covered page is dropped', 0, 0],
+    ['a selected text on it stays', 0, 2],
+  ])('%s when a page is pushed over it', (_, from, to) => {
+    act(() => navigator.resetTo('/home'));
+    renderRoot();
+    const text = screen.getByText('home').firstChild!;
+    document.getSelection()!.setBaseAndExtent(text, from, text, to);
+    act(() => void navigator.push(Detail, { name: 'oil' }));
+    expect(document.getSelection()!.rangeCount).toBe(from === to ? 0 : 1);
+  });
+
   it('back pops with no result unless the guard refuses', async () => {
     renderRoot();
     let allow = false;

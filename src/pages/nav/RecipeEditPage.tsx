@@ -15,6 +15,7 @@ import type { PageProps } from '../../common/nav/navigator';
 import { openDialog } from '../../common/nav/dialogHost';
 import { usePageGuard } from '../../common/nav/NavigatorHost';
 import { joinText } from '../../common/text/joinText';
+import { dropCaretOutside } from '../../common/caret';
 import { createWatched, type Watched } from '../../common/watched';
 import { S, useS } from '../../generated/l10n';
 import type { BizRecipe } from '../entity/bizRecipe';
@@ -44,21 +45,6 @@ const TabBody = memo(
     before.shows.length === after.shows.length &&
     before.shows.every((value, i) => Object.is(value, after.shows[i])),
 );
-
-/**
- * Drops a caret (a selection of nothing, which shows nothing outside a field) left outside
- * the tab to be shown: in a hidden tab, or on a page beneath, which takes no taps. The
- * browser places the selection again at every press and after every change it lays out,
- * and for a caret in content it cannot place one in, that search walks all of it: a tap
- * left in a long formula made each later tap of a tab late by about 25 ms at 4× CPU, and
- * each step drop by about 10; one left on the home page, each tap by about 8. A selected
- * text stays, to be seen again when its tab comes back.
- */
-function dropCaretOutside(shown: Element | undefined): void {
-  const selection = document.getSelection();
-  const at = selection?.isCollapsed ? selection.anchorNode : null;
-  if (at && !shown?.contains(at)) selection!.removeAllRanges();
-}
 
 /** The row of tab buttons; a switch draws it again without the page or its bar. */
 function EditorTabStrip({
