@@ -8,11 +8,10 @@ import {
   cubicBezier,
   dayLabel,
   gridLineY,
-  stripsToRedraw,
+  tilesToKeep,
   visibleColumns,
   type ChartScale,
   type CookCount,
-  type Strip,
 } from './chartScale';
 import { whenIdle } from '../../../common/whenIdle';
 
@@ -42,12 +41,23 @@ const BAR_RADIUS = 8;
  */
 const OVERFLOW = Math.max(0, GAP - COLUMN_MARGIN);
 
+/**
+ * A tile is a third of the view, so drawing one ahead fits in the idle time between two
+ * frames of a scroll; eight are kept: up to four in view, two behind and two ahead.
+ */
+const TILES_PER_VIEW = 3;
+export const TILE_COUNT = 8;
+
 /** What the chart draws with at one size, worked out once for it. */
 interface Pen {
   /** Pixels per design unit. */
   s: number;
-  /** Device pixels per pixel. */
+  /** Device pixels per pixel on the grid's canvas. */
   ratio: number;
+  /** Device pixels per pixel of the page, on which the row's tiles are laid out. */
+  tileRatio: number;
+  /** A tile's width in device pixels. */
+  tileWidth: number;
   countFont: string;
   labelFont: string;
   ascent: number;
@@ -57,13 +67,20 @@ interface Pen {
   widths: Map<string, number>;
 }
 
+/** A canvas inside the scrolling row that shows one tile's width of the columns. */
+interface Tile {
+  canvas: HTMLCanvasElement;
+  view: ImageBitmapRenderingContext | null;
+  /** The tile of the row it shows; -1 while it shows none. */
+  index: number;
+  /** Whether it shows the bars at their heights as they are now. */
+  drawn: boolean;
+}
+
 interface Animation {
   from: Float64Array;
   start: number;
 }
-
-/** The first device pixel right of the grid lines' start, whatever their smoothed edge. */
-const gridStart = (pen: Pen) => Math.ceil(GRID_LEFT * pen.s * pen.ratio) + 1;
 
 /** Pixels per unit of a scale property the screen scaling set on the document. */
 function unitOf(style: CSSStyleDeclaration, name: string): number {
@@ -72,9 +89,14 @@ function unitOf(style: CSSStyleDeclaration, name: string): number {
 }
 
 /**
- * Draws the whole chart, grid, bars, bubbles and labels, on one canvas the size of the
- * view, at the scroll position of the row above it. A scroll moves what is drawn by whole
- * device pixels and draws only the strips that change.
+ * Draws the grid on a canvas the size of the view, and the bars, bubbles and labels on
+ * canvases inside the row above it, each a tile of the view's width. The browser scrolls the
+ * tiles as they are, so a scroll draws nothing but a tile that comes into view undrawn; the
+ * tiles beside the view are drawn ahead when the page is idle.
+ *
+ * Everything is drawn on one surface off the page and handed to a canvas as a finished
+ * picture: a picture handed over once costs a frame nothing, where a drawn-on canvas is
+ * copied out again at every frame the page produces.
  */
 export class ChartPainter {
   private data: readonly CookCount[] = [];
@@ -87,25 +109,37 @@ export class ChartPainter {
   private frame = 0;
   private width = 0;
   private height = 0;
+  /** The view's size in device pixels. */
+  private deviceWidth = 0;
+  private deviceHeight = 0;
   private pen: Pen | null = null;
-  private readonly context: CanvasRenderingContext2D | null;
-  /** Whether the canvas is blank since it was last sized, which clears it. */
-  private blank = true;
-  /** The scroll position the canvas shows, in device pixels; null when it is to be drawn anew. */
-  private drawnAt: number | null = null;
-  /** Whether a rehearsal of a scroll has been asked for. */
-  private rehearsed = false;
+  private readonly surface: OffscreenCanvas | null;
+  private readonly context: OffscreenCanvasRenderingContext2D | null;
+  private readonly view: ImageBitmapRenderingContext | null;
+  private readonly tiles: Tile[];
+  /** How long drawing a tile last took, so drawing ahead fits in the idle time. */
+  private tileCost = 0;
+  private cancelIdle: (() => void) | null = null;
   private readonly observer: ResizeObserver;
 
   /**
-   * Follows the canvas's size, which comes once layout has given it one, so the first
+   * Follows the grid canvas's size, which comes once layout has given it one, so the first
    * drawing lays nothing out again, and the scroll of `scroller`.
    */
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly scroller: HTMLElement,
+    tiles: Iterable<HTMLCanvasElement>,
   ) {
-    this.context = canvas.getContext('2d');
+    this.surface = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(0, 0) : null;
+    this.context = this.surface?.getContext('2d') ?? null;
+    this.view = canvas.getContext('bitmaprenderer');
+    this.tiles = Array.from(tiles, (tile) => ({
+      canvas: tile,
+      view: tile.getContext('bitmaprenderer'),
+      index: -1,
+      drawn: false,
+    }));
     this.observer = new ResizeObserver(([entry]) =>
       this.resize(entry!.contentRect.width, entry!.contentRect.height),
     );
@@ -127,23 +161,35 @@ export class ChartPainter {
     this.scroller.removeEventListener('scroll', this.onScroll);
     cancelAnimationFrame(this.frame);
     this.frame = 0;
-    // Nothing is drawn once stopped, not even a rehearsal still to come.
+    this.cancelIdle?.();
+    this.cancelIdle = null;
     this.pen = null;
   }
 
-  /** Sizes the canvas to its box, in CSS pixels as laid out, at the device's pixel ratio. */
+  /** Sizes the drawing to the view, in CSS pixels as laid out, at the device's pixel ratio. */
   private resize(width: number, height: number): void {
-    const ratio = window.devicePixelRatio || 1;
-    const device = Math.round(width * ratio);
+    const tileRatio = window.devicePixelRatio || 1;
+    const device = Math.round(width * tileRatio);
     this.width = width;
     this.height = height;
-    // Styles and the scroll position are read while layout is clean: once the canvas has its
-    // new size, reading them would have the page laid out again at once.
-    this.pen = width > 0 ? this.makePen(device / width) : null;
+    // Styles and the scroll position are read while layout is clean: once the canvases have
+    // their new size, reading them would have the page laid out again at once.
+    this.pen =
+      width > 0
+        ? this.makePen(device / width, tileRatio, Math.ceil(device / TILES_PER_VIEW))
+        : null;
     const scrollLeft = this.scroller.scrollLeft;
+    this.deviceWidth = device;
+    this.deviceHeight = Math.round(height * tileRatio);
+    // A canvas shows a picture handed to it at the picture's size; its own tells its readers.
     this.canvas.width = device;
-    this.canvas.height = Math.round(height * ratio);
-    this.blank = true;
+    this.canvas.height = this.deviceHeight;
+    for (const tile of this.tiles) {
+      tile.index = -1;
+      tile.canvas.style.display = 'none';
+      tile.canvas.width = this.pen?.tileWidth ?? 0;
+      tile.canvas.height = this.deviceHeight;
+    }
     this.layOut(null, scrollLeft);
   }
 
@@ -163,7 +209,7 @@ export class ChartPainter {
   };
 
   /**
-   * Places the columns and bars for the data at the current size and draws them all;
+   * Places the columns and bars for the data at the current size and draws them anew;
    * `grownAt` starts the bars' growth from the heights last drawn, null keeps a growth under
    * way; `scrollLeft` is the row's scroll position when already read.
    */
@@ -185,12 +231,13 @@ export class ChartPainter {
       this.shown = targets.slice();
     }
     this.targets = targets;
-    this.drawnAt = null;
+    this.paintGrid(pen);
+    this.forgetDrawn();
     this.draw(scrollLeft ?? this.scroller.scrollLeft);
   }
 
-  /** The pen for a canvas of `ratio` device pixels per pixel. */
-  private makePen(ratio: number): Pen | null {
+  /** The pen for a grid canvas of `ratio` and tiles of `tileRatio` device pixels per pixel. */
+  private makePen(ratio: number, tileRatio: number, tileWidth: number): Pen | null {
     const { context } = this;
     if (!context) return null;
     const root = getComputedStyle(document.documentElement);
@@ -213,6 +260,8 @@ export class ChartPainter {
     return {
       s,
       ratio,
+      tileRatio,
+      tileWidth,
       countFont,
       labelFont: `${TEXT_SIZE * sp}px ${fontFamily}`,
       ascent,
@@ -220,6 +269,11 @@ export class ChartPainter {
       shadow,
       widths: new Map(),
     };
+  }
+
+  /** The bars' heights changed: every tile is to be drawn again. */
+  private forgetDrawn(): void {
+    for (const tile of this.tiles) tile.drawn = false;
   }
 
   private advance(now: number): void {
@@ -232,102 +286,123 @@ export class ChartPainter {
       this.shown[i] = from + (this.targets[i]! - from) * k;
     }
     if (t >= 1) this.animation = null;
-    this.drawnAt = null;
+    this.forgetDrawn();
   }
 
+  /** Draws the tiles the view shows at `scrollLeft` that are not drawn yet; the rest when idle. */
   private draw(scrollLeft: number): void {
-    const { pen, context } = this;
-    if (!pen || !context) return;
+    const { pen } = this;
+    if (!pen) return;
     this.advance(performance.now());
-    const device = this.canvas.width;
-    const { ratio } = pen;
-    // Whole device pixels, so what is drawn moves without being resampled.
-    const at = Math.round(scrollLeft * ratio);
-    const strips =
-      this.drawnAt === null ? null : stripsToRedraw(at - this.drawnAt, gridStart(pen), device);
-    if (strips === null) {
-      this.paint(context, pen, at, [[0, device]]);
-      if (!this.animation && !this.rehearsed) {
-        this.rehearsed = true;
-        whenIdle(this.rehearse);
-      }
-    } else if (strips.length > 0) {
-      this.move(context, pen, this.drawnAt! - at, at, strips);
+    const { tileWidth, tileRatio } = pen;
+    // The tiles are laid out on whole device pixels, as the browser scrolls them.
+    const at = Math.round(scrollLeft * tileRatio);
+    this.place(pen, at);
+    for (const tile of this.tiles) {
+      const left = tile.index * tileWidth;
+      if (tile.index >= 0 && !tile.drawn && left < at + tileWidth && left + tileWidth > at)
+        this.paintTile(pen, tile);
     }
-    this.drawnAt = at;
     if (this.animation) this.schedule();
+    else this.drawAheadWhenIdle();
   }
 
-  /** Moves what is drawn by `shift` device pixels and draws `strips` anew for `at`. */
-  private move(
-    context: CanvasRenderingContext2D,
-    pen: Pen,
-    shift: number,
-    at: number,
-    strips: Strip[],
-  ): void {
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.globalCompositeOperation = 'copy';
-    context.drawImage(this.canvas, shift, 0);
-    context.globalCompositeOperation = 'source-over';
-    this.paint(context, pen, at, strips, true);
+  /** Gives each tile to keep for the view at `at` a canvas, from those no longer kept. */
+  private place(pen: Pen, at: number): void {
+    const { tileWidth, tileRatio } = pen;
+    const count = Math.ceil((this.offsets.at(-1)! * tileRatio) / tileWidth);
+    const [first, end] = tilesToKeep(at, tileWidth, tileWidth, count, this.tiles.length);
+    const kept = (index: number) => index >= first && index < end;
+    const free = this.tiles.filter((tile) => !kept(tile.index));
+    for (let index = first; index < end; index += 1) {
+      if (this.tiles.some((tile) => tile.index === index)) continue;
+      const tile = free.pop()!;
+      tile.index = index;
+      tile.drawn = false;
+      const { style } = tile.canvas;
+      style.width = `${tileWidth / tileRatio}px`;
+      style.left = `${(index * tileWidth) / tileRatio}px`;
+      style.display = 'block';
+    }
+    for (const tile of free) {
+      if (tile.index < 0) continue;
+      tile.index = -1;
+      tile.canvas.style.display = 'none';
+    }
+  }
+
+  /** Asks, once, for the tiles kept and not yet drawn to be drawn when the page is idle. */
+  private drawAheadWhenIdle(): void {
+    if (this.cancelIdle || !this.tiles.some((tile) => tile.index >= 0 && !tile.drawn)) return;
+    this.cancelIdle = whenIdle(this.drawAhead);
   }
 
   /**
-   * A scroll's drawing done once where it changes nothing, when the page is idle after a
-   * drawing: the first scroll would otherwise find the canvas's copy and the strips' drawing
-   * never done and pay for setting them up inside its frame.
+   * Draws the kept tile nearest to the view, if the idle time lasts for it, so drawing ahead
+   * never holds up a frame; one at a time, so a frame hands little new over to the screen.
    */
-  private readonly rehearse = () => {
-    const { pen, drawnAt, context } = this;
-    if (!pen || !context || drawnAt === null || this.frame !== 0) return;
-    this.move(context, pen, 0, drawnAt, [[0, gridStart(pen)]]);
+  private readonly drawAhead = (deadline?: IdleDeadline) => {
+    this.cancelIdle = null;
+    const { pen } = this;
+    if (!pen || this.animation) return;
+    const at = Math.round(this.scroller.scrollLeft * pen.tileRatio);
+    const distance = (tile: Tile) => Math.abs(tile.index * pen.tileWidth - at);
+    let nearest: Tile | null = null;
+    for (const tile of this.tiles)
+      if (tile.index >= 0 && !tile.drawn && (!nearest || distance(tile) < distance(nearest)))
+        nearest = tile;
+    if (nearest && (!deadline || deadline.timeRemaining() >= this.tileCost)) {
+      const start = performance.now();
+      this.paintTile(pen, nearest);
+      this.tileCost = performance.now() - start;
+    }
+    this.drawAheadWhenIdle();
   };
 
-  /**
-   * Draws strips of the canvas anew for the scroll position `at`, left to right, in one go;
-   * `clip` keeps the columns reaching into them from drawing beyond them.
-   */
-  private paint(
-    context: CanvasRenderingContext2D,
-    pen: Pen,
-    at: number,
-    strips: readonly Strip[],
-    clip = false,
-  ): void {
-    const { s, ratio, ascent, bubbleHeight, widths } = pen;
-    const { width, height, offsets, shown } = this;
-    const { max, lines } = this.scale;
-    const scroll = at / ratio;
-    const reach = OVERFLOW * s;
-    const columns: number[] = [];
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.save();
-    context.beginPath();
-    for (const [from, to] of strips) {
-      if (!this.blank) context.clearRect(from, 0, to - from, this.canvas.height);
-      if (clip) context.rect(from, 0, to - from, this.canvas.height);
-      const [first, end] = visibleColumns(
-        offsets,
-        scroll + from / ratio - reach,
-        (to - from) / ratio + 2 * reach,
-      );
-      // A column two strips reach is drawn once, or its shadow would be drawn darker.
-      for (let i = Math.max(first, (columns.at(-1) ?? -1) + 1); i < end; i += 1) columns.push(i);
-    }
-    if (clip) context.clip();
-    this.blank = false;
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+  /** Hands what the surface holds to a canvas, which then shows it as it is. */
+  private present(view: ImageBitmapRenderingContext | null): void {
+    if (this.surface && view) view.transferFromImageBitmap(this.surface.transferToImageBitmap());
+  }
 
+  /** Sizes the surface for a drawing, which leaves it blank. */
+  private size(width: number): void {
+    this.surface!.width = width;
+    this.surface!.height = this.deviceHeight;
+  }
+
+  /** Draws the grid's lines over the whole view, under the row. */
+  private paintGrid(pen: Pen): void {
+    const { context } = this;
+    if (!context) return;
+    const { s, ratio } = pen;
+    this.size(this.deviceWidth);
+    const { max, lines } = this.scale;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.strokeStyle = GRID_COLOUR;
     context.lineWidth = GRID_WIDTH;
     context.beginPath();
     for (const v of lines) {
-      const y = gridLineY(v, max, height, s);
+      const y = gridLineY(v, max, this.height, s);
       context.moveTo(GRID_LEFT * s, y);
-      context.lineTo(width, y);
+      context.lineTo(this.width, y);
     }
     context.stroke();
+    this.present(this.view);
+    this.size(pen.tileWidth);
+  }
+
+  /** Draws the columns that reach into a tile and hands the drawing to its canvas. */
+  private paintTile(pen: Pen, tile: Tile): void {
+    const context = this.context!;
+    const { s, tileRatio: ratio, tileWidth, ascent, bubbleHeight, widths } = pen;
+    const { height, offsets, shown } = this;
+    const { max } = this.scale;
+    const scroll = (tile.index * tileWidth) / ratio;
+    const reach = OVERFLOW * s;
+    const [first, end] = visibleColumns(offsets, scroll - reach, tileWidth / ratio + 2 * reach);
+    const columns: number[] = [];
+    for (let i = first; i < end; i += 1) columns.push(i);
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
 
     const base = gridLineY(0, max, height, s);
     const barWidth = BAR_WIDTH * s;
@@ -400,6 +475,7 @@ export class ChartPainter {
     context.fillStyle = LABEL_COLOUR;
     for (const i of columns)
       context.fillText(dayLabel(this.data[i]!.startDate), centre(i), base + gap + ascent);
-    context.restore();
+    this.present(tile.view);
+    tile.drawn = true;
   }
 }
