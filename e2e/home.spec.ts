@@ -190,7 +190,10 @@ test.describe('home tab', () => {
     await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId=&bizBranchId&bizShopId`);
   });
 
-  test('the cook-count chart fits a 320 px wide screen', async ({ page }) => {
+  test('the cook-count chart fits a 320 px wide screen, drawn on its own canvases where no surface off the page exists', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => Reflect.deleteProperty(window, 'OffscreenCanvas'));
     await page.setViewportSize({ width: 320, height: 640 });
     await login(page, 'admin');
     await expectChartDrawn(page.getByTestId('cook-count-card'), localDay(now).slice(5));

@@ -67,10 +67,26 @@ interface Pen {
   widths: Map<string, number>;
 }
 
-/** A canvas inside the scrolling row that shows one tile's width of the columns. */
-interface Tile {
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/**
+ * A canvas on the page: shown a picture drawn off the page and handed to it finished, or,
+ * where the browser has no surface off the page, drawn on itself.
+ */
+interface Sheet {
   canvas: HTMLCanvasElement;
   view: ImageBitmapRenderingContext | null;
+  own: CanvasRenderingContext2D | null;
+}
+
+const sheet = (canvas: HTMLCanvasElement, offPage: boolean): Sheet => ({
+  canvas,
+  view: offPage ? canvas.getContext('bitmaprenderer') : null,
+  own: offPage ? null : canvas.getContext('2d'),
+});
+
+/** A canvas inside the scrolling row that shows one tile's width of the columns. */
+interface Tile extends Sheet {
   /** The tile of the row it shows; -1 while it shows none. */
   index: number;
   /** Whether it shows the bars at their heights as they are now. */
@@ -95,8 +111,8 @@ function unitOf(style: CSSStyleDeclaration, name: string): number {
  * tiles beside the view are drawn ahead when the page is idle.
  *
  * Everything is drawn on one surface off the page and handed to a canvas as a finished
- * picture: a picture handed over once costs a frame nothing, where a drawn-on canvas is
- * copied out again at every frame the page produces.
+ * picture, where the browser can: a picture handed over once costs a frame nothing, where a
+ * drawn-on canvas is copied out again at every frame the page produces.
  */
 export class ChartPainter {
   private data: readonly CookCount[] = [];
@@ -115,7 +131,7 @@ export class ChartPainter {
   private pen: Pen | null = null;
   private readonly surface: OffscreenCanvas | null;
   private readonly context: OffscreenCanvasRenderingContext2D | null;
-  private readonly view: ImageBitmapRenderingContext | null;
+  private readonly grid: Sheet;
   private readonly tiles: Tile[];
   /** How long drawing a tile last took, so drawing ahead fits in the idle time. */
   private tileCost = 0;
@@ -133,10 +149,10 @@ export class ChartPainter {
   ) {
     this.surface = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(0, 0) : null;
     this.context = this.surface?.getContext('2d') ?? null;
-    this.view = canvas.getContext('bitmaprenderer');
+    const offPage = this.context !== null;
+    this.grid = sheet(canvas, offPage);
     this.tiles = Array.from(tiles, (tile) => ({
-      canvas: tile,
-      view: tile.getContext('bitmaprenderer'),
+      ...sheet(tile, offPage),
       index: -1,
       drawn: false,
     }));
@@ -238,7 +254,7 @@ export class ChartPainter {
 
   /** The pen for a grid canvas of `ratio` and tiles of `tileRatio` device pixels per pixel. */
   private makePen(ratio: number, tileRatio: number, tileWidth: number): Pen | null {
-    const { context } = this;
+    const context = this.context ?? this.grid.own;
     if (!context) return null;
     const root = getComputedStyle(document.documentElement);
     const s = unitOf(root, '--w');
@@ -359,23 +375,31 @@ export class ChartPainter {
     this.drawAheadWhenIdle();
   };
 
-  /** Hands what the surface holds to a canvas, which then shows it as it is. */
-  private present(view: ImageBitmapRenderingContext | null): void {
-    if (this.surface && view) view.transferFromImageBitmap(this.surface.transferToImageBitmap());
+  /** The context to draw a sheet's picture on, `width` device pixels wide, blank. */
+  private begin(sheet: Sheet, width: number): Context2D | null {
+    const { surface, context } = this;
+    if (surface) {
+      // A surface handed over is left blank at its size; sizing it anew costs more.
+      if (surface.width !== width) surface.width = width;
+      if (surface.height !== this.deviceHeight) surface.height = this.deviceHeight;
+      return context;
+    }
+    const { own, canvas } = sheet;
+    own?.setTransform(1, 0, 0, 1, 0, 0);
+    own?.clearRect(0, 0, canvas.width, canvas.height);
+    return own;
   }
 
-  /** Sizes the surface for a drawing, which leaves it blank. */
-  private size(width: number): void {
-    this.surface!.width = width;
-    this.surface!.height = this.deviceHeight;
+  /** Shows what was drawn for a sheet. */
+  private finish(sheet: Sheet): void {
+    if (this.surface) sheet.view?.transferFromImageBitmap(this.surface.transferToImageBitmap());
   }
 
   /** Draws the grid's lines over the whole view, under the row. */
   private paintGrid(pen: Pen): void {
-    const { context } = this;
+    const context = this.begin(this.grid, this.deviceWidth);
     if (!context) return;
     const { s, ratio } = pen;
-    this.size(this.deviceWidth);
     const { max, lines } = this.scale;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.strokeStyle = GRID_COLOUR;
@@ -387,13 +411,13 @@ export class ChartPainter {
       context.lineTo(this.width, y);
     }
     context.stroke();
-    this.present(this.view);
-    this.size(pen.tileWidth);
+    this.finish(this.grid);
   }
 
   /** Draws the columns that reach into a tile and hands the drawing to its canvas. */
   private paintTile(pen: Pen, tile: Tile): void {
-    const context = this.context!;
+    const context = this.begin(tile, pen.tileWidth);
+    if (!context) return;
     const { s, tileRatio: ratio, tileWidth, ascent, bubbleHeight, widths } = pen;
     const { height, offsets, shown } = this;
     const { max } = this.scale;
@@ -475,7 +499,7 @@ export class ChartPainter {
     context.fillStyle = LABEL_COLOUR;
     for (const i of columns)
       context.fillText(dayLabel(this.data[i]!.startDate), centre(i), base + gap + ascent);
-    this.present(tile.view);
+    this.finish(tile);
     tile.drawn = true;
   }
 }
