@@ -1,12 +1,12 @@
 /**
- * Runs `task` once the browser is idle, where it can tell, with how long the idle period
- * lasts; after `fallbackMs` otherwise. Returns the cancel.
+ * Runs `task` once the browser is idle, where it can tell; after `fallbackMs` otherwise.
+ * Returns the cancel.
  */
-export function whenIdle(task: (deadline?: IdleDeadline) => void, fallbackMs = 0): () => void {
+export function whenIdle(task: () => void, fallbackMs = 0): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback((deadline) => task(deadline));
+    const handle = requestIdleCallback(() => task());
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(() => task(), fallbackMs);
+  const timer = setTimeout(task, fallbackMs);
   return () => clearTimeout(timer);
 }

@@ -133,8 +133,6 @@ export class ChartPainter {
   private readonly context: OffscreenCanvasRenderingContext2D | null;
   private readonly grid: Sheet;
   private readonly tiles: Tile[];
-  /** How long drawing a tile last took, so drawing ahead fits in the idle time. */
-  private tileCost = 0;
   private cancelIdle: (() => void) | null = null;
   private readonly observer: ResizeObserver;
 
@@ -205,6 +203,7 @@ export class ChartPainter {
       tile.canvas.style.display = 'none';
       tile.canvas.width = this.pen?.tileWidth ?? 0;
       tile.canvas.height = this.deviceHeight;
+      tile.canvas.style.width = `${tile.canvas.width / tileRatio}px`;
     }
     this.layOut(null, scrollLeft);
   }
@@ -316,7 +315,7 @@ export class ChartPainter {
     this.place(pen, at);
     for (const tile of this.tiles) {
       const left = tile.index * tileWidth;
-      if (tile.index >= 0 && !tile.drawn && left < at + tileWidth && left + tileWidth > at)
+      if (tile.index >= 0 && !tile.drawn && left < at + this.deviceWidth && left + tileWidth > at)
         this.paintTile(pen, tile);
     }
     if (this.animation) this.schedule();
@@ -327,7 +326,7 @@ export class ChartPainter {
   private place(pen: Pen, at: number): void {
     const { tileWidth, tileRatio } = pen;
     const count = Math.ceil((this.offsets.at(-1)! * tileRatio) / tileWidth);
-    const [first, end] = tilesToKeep(at, tileWidth, tileWidth, count, this.tiles.length);
+    const [first, end] = tilesToKeep(at, this.deviceWidth, tileWidth, count, this.tiles.length);
     const kept = (index: number) => index >= first && index < end;
     const free = this.tiles.filter((tile) => !kept(tile.index));
     for (let index = first; index < end; index += 1) {
@@ -335,11 +334,11 @@ export class ChartPainter {
       const tile = free.pop()!;
       tile.index = index;
       tile.drawn = false;
-      const { style } = tile.canvas;
-      style.width = `${tileWidth / tileRatio}px`;
-      style.left = `${(index * tileWidth) / tileRatio}px`;
-      style.display = 'block';
+      // Moved, not laid out again: a scroll that brings a tile along costs no layout.
+      tile.canvas.style.transform = `translateX(${(index * tileWidth) / tileRatio}px)`;
+      tile.canvas.style.display = 'block';
     }
+    // Only where the row has fewer tiles than are kept, or after a change of size.
     for (const tile of free) {
       if (tile.index < 0) continue;
       tile.index = -1;
@@ -354,10 +353,10 @@ export class ChartPainter {
   }
 
   /**
-   * Draws the kept tile nearest to the view, if the idle time lasts for it, so drawing ahead
-   * never holds up a frame; one at a time, so a frame hands little new over to the screen.
+   * Draws the kept tile nearest to the view: one in each idle time, which a tile's drawing
+   * fits in between two frames of a scroll, and a frame hands little new over to the screen.
    */
-  private readonly drawAhead = (deadline?: IdleDeadline) => {
+  private readonly drawAhead = () => {
     this.cancelIdle = null;
     const { pen } = this;
     if (!pen || this.animation) return;
@@ -367,11 +366,7 @@ export class ChartPainter {
     for (const tile of this.tiles)
       if (tile.index >= 0 && !tile.drawn && (!nearest || distance(tile) < distance(nearest)))
         nearest = tile;
-    if (nearest && (!deadline || deadline.timeRemaining() >= this.tileCost)) {
-      const start = performance.now();
-      this.paintTile(pen, nearest);
-      this.tileCost = performance.now() - start;
-    }
+    if (nearest) this.paintTile(pen, nearest);
     this.drawAheadWhenIdle();
   };
 
