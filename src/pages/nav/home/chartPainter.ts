@@ -133,6 +133,12 @@ export class ChartPainter {
   private readonly context: OffscreenCanvasRenderingContext2D | null;
   private readonly grid: Sheet;
   private readonly tiles: Tile[];
+  /**
+   * Whether the tiles show the columns. Drawn anew, at first, after a change of size or
+   * counts and while the bars grow, the whole view is one picture with the grid, as cheap to
+   * draw and hand over as can be; the tiles take over when the page is idle or at a scroll.
+   */
+  private tiled = false;
   private cancelIdle: (() => void) | null = null;
   private readonly observer: ResizeObserver;
 
@@ -199,8 +205,6 @@ export class ChartPainter {
     this.canvas.width = device;
     this.canvas.height = this.deviceHeight;
     for (const tile of this.tiles) {
-      tile.index = -1;
-      tile.canvas.style.display = 'none';
       tile.canvas.width = this.pen?.tileWidth ?? 0;
       tile.canvas.height = this.deviceHeight;
       tile.canvas.style.width = `${tile.canvas.width / tileRatio}px`;
@@ -215,12 +219,15 @@ export class ChartPainter {
 
   private readonly onFrame = () => {
     this.frame = 0;
-    this.draw(this.scroller.scrollLeft);
+    this.draw(this.scroller.scrollLeft, false);
   };
 
-  /** Scroll events come once a frame, before its animation callbacks: draws at once then. */
+  /**
+   * Scroll events come once a frame, before its animation callbacks: draws at once then,
+   * unless a frame of the bars' growth is to come, which draws at the new position.
+   */
   private readonly onScroll = () => {
-    if (this.frame === 0) this.draw(this.scroller.scrollLeft);
+    if (this.frame === 0) this.draw(this.scroller.scrollLeft, true);
   };
 
   /**
@@ -246,9 +253,19 @@ export class ChartPainter {
       this.shown = targets.slice();
     }
     this.targets = targets;
-    this.paintGrid(pen);
+    this.untile();
+    this.draw(scrollLeft ?? this.scroller.scrollLeft, false);
+  }
+
+  /** Hides the tiles, so the view is drawn as one picture again. */
+  private untile(): void {
     this.forgetDrawn();
-    this.draw(scrollLeft ?? this.scroller.scrollLeft);
+    if (!this.tiled) return;
+    this.tiled = false;
+    for (const tile of this.tiles) {
+      tile.index = -1;
+      tile.canvas.style.display = 'none';
+    }
   }
 
   /** The pen for a grid canvas of `ratio` and tiles of `tileRatio` device pixels per pixel. */
@@ -304,22 +321,35 @@ export class ChartPainter {
     this.forgetDrawn();
   }
 
-  /** Draws the tiles the view shows at `scrollLeft` that are not drawn yet; the rest when idle. */
-  private draw(scrollLeft: number): void {
+  /**
+   * Draws what the view shows at `scrollLeft`: as one picture while it is drawn anew, unless
+   * `scrolled` and the bars are still, when the tiles take over; else the tiles it shows that
+   * are not drawn yet. The rest is drawn when the page is idle.
+   */
+  private draw(scrollLeft: number, scrolled: boolean): void {
     const { pen } = this;
     if (!pen) return;
     this.advance(performance.now());
-    const { tileWidth, tileRatio } = pen;
     // The tiles are laid out on whole device pixels, as the browser scrolls them.
-    const at = Math.round(scrollLeft * tileRatio);
+    const at = Math.round(scrollLeft * pen.tileRatio);
+    if (!this.tiled && (this.animation || !scrolled)) this.paintGrid(pen, at);
+    else this.tile(pen, at);
+    if (this.animation) this.schedule();
+    else this.drawAheadWhenIdle();
+  }
+
+  /** Shows the columns on the tiles, drawing those the view at `at` shows and lacks. */
+  private tile(pen: Pen, at: number): void {
+    const { tileWidth } = pen;
     this.place(pen, at);
     for (const tile of this.tiles) {
       const left = tile.index * tileWidth;
       if (tile.index >= 0 && !tile.drawn && left < at + this.deviceWidth && left + tileWidth > at)
         this.paintTile(pen, tile);
     }
-    if (this.animation) this.schedule();
-    else this.drawAheadWhenIdle();
+    if (this.tiled) return;
+    this.tiled = true;
+    this.paintGrid(pen, null);
   }
 
   /** Gives each tile to keep for the view at `at` a canvas, from those no longer kept. */
@@ -346,21 +376,28 @@ export class ChartPainter {
     }
   }
 
-  /** Asks, once, for the tiles kept and not yet drawn to be drawn when the page is idle. */
+  /** Asks, once, for the tiles to take over or be drawn ahead when the page is idle. */
   private drawAheadWhenIdle(): void {
-    if (this.cancelIdle || !this.tiles.some((tile) => tile.index >= 0 && !tile.drawn)) return;
+    if (this.cancelIdle) return;
+    if (this.tiled && !this.tiles.some((tile) => tile.index >= 0 && !tile.drawn)) return;
     this.cancelIdle = whenIdle(this.drawAhead);
   }
 
   /**
-   * Draws the kept tile nearest to the view: one in each idle time, which a tile's drawing
-   * fits in between two frames of a scroll, and a frame hands little new over to the screen.
+   * Lets the tiles take over, or draws the kept tile nearest to the view: one in each idle
+   * time, which a tile's drawing fits in between two frames of a scroll, and a frame hands
+   * little new over to the screen.
    */
   private readonly drawAhead = () => {
     this.cancelIdle = null;
     const { pen } = this;
     if (!pen || this.animation) return;
     const at = Math.round(this.scroller.scrollLeft * pen.tileRatio);
+    if (!this.tiled) {
+      this.tile(pen, at);
+      this.drawAheadWhenIdle();
+      return;
+    }
     const distance = (tile: Tile) => Math.abs(tile.index * pen.tileWidth - at);
     let nearest: Tile | null = null;
     for (const tile of this.tiles)
@@ -390,8 +427,11 @@ export class ChartPainter {
     if (this.surface) sheet.view?.transferFromImageBitmap(this.surface.transferToImageBitmap());
   }
 
-  /** Draws the grid's lines over the whole view, under the row. */
-  private paintGrid(pen: Pen): void {
+  /**
+   * Draws the grid's lines over the whole view, under the row, with the columns the view shows
+   * at `at` unless that is null.
+   */
+  private paintGrid(pen: Pen, at: number | null): void {
     const context = this.begin(this.grid, this.deviceWidth);
     if (!context) return;
     const { s, ratio } = pen;
@@ -406,6 +446,7 @@ export class ChartPainter {
       context.lineTo(this.width, y);
     }
     context.stroke();
+    if (at !== null) this.paintColumns(context, pen, at, this.deviceWidth);
     this.finish(this.grid);
   }
 
@@ -413,12 +454,19 @@ export class ChartPainter {
   private paintTile(pen: Pen, tile: Tile): void {
     const context = this.begin(tile, pen.tileWidth);
     if (!context) return;
-    const { s, tileRatio: ratio, tileWidth, ascent, bubbleHeight, widths } = pen;
+    this.paintColumns(context, pen, tile.index * pen.tileWidth, pen.tileWidth);
+    this.finish(tile);
+    tile.drawn = true;
+  }
+
+  /** Draws the columns that reach into `width` device pixels of the row from `from` on. */
+  private paintColumns(context: Context2D, pen: Pen, from: number, width: number): void {
+    const { s, tileRatio: ratio, ascent, bubbleHeight, widths } = pen;
     const { height, offsets, shown } = this;
     const { max } = this.scale;
-    const scroll = (tile.index * tileWidth) / ratio;
+    const scroll = from / ratio;
     const reach = OVERFLOW * s;
-    const [first, end] = visibleColumns(offsets, scroll - reach, tileWidth / ratio + 2 * reach);
+    const [first, end] = visibleColumns(offsets, scroll - reach, width / ratio + 2 * reach);
     const columns: number[] = [];
     for (let i = first; i < end; i += 1) columns.push(i);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -494,7 +542,5 @@ export class ChartPainter {
     context.fillStyle = LABEL_COLOUR;
     for (const i of columns)
       context.fillText(dayLabel(this.data[i]!.startDate), centre(i), base + gap + ascent);
-    this.finish(tile);
-    tile.drawn = true;
   }
 }
