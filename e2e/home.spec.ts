@@ -28,8 +28,8 @@ interface ChartWindow {
 /**
  * Gives the page `chartView`: the chart's pixels as its view shows them, the grid's canvas
  * with each tile of the row laid over it where it stands. It throws where a tile stands off
- * the grid's device pixels, is not shown at its own size or is not as tall as the grid: what
- * it shows would be blurred or stand apart from the grid.
+ * the grid's device pixels or its top, is not shown pixel for pixel, or is not as many pixels
+ * tall as the grid: what it shows would be blurred or stand apart from the grid.
  */
 function installChartView() {
   (window as unknown as ChartWindow).chartView = (chart) => {
@@ -45,7 +45,8 @@ function installChartView() {
       if (rect.width === 0) continue;
       const x = (rect.left - box.left) * devicePixelRatio;
       const offs = [x - Math.round(x), rect.width * devicePixelRatio - tile.width];
-      if (offs.some((off) => Math.abs(off) > 0.01) || rect.height !== box.height)
+      offs.push(rect.height * devicePixelRatio - tile.height, rect.top - box.top);
+      if (offs.some((off) => Math.abs(off) > 0.01) || tile.height !== grid.height)
         throw new Error(`a tile at ${x}, sized ${rect.width} by ${rect.height}`);
       context.drawImage(tile, Math.round(x), 0);
     }
@@ -209,9 +210,13 @@ test.describe('home tab', () => {
     const chart = card.getByTestId('cook-count-chart');
     const scroller = card.getByRole('group', { name: '烹饪锅次' });
     await expect(scroller).toHaveAccessibleDescription(/^(\d\d-\d\d: \d+, ){9}\d\d-\d\d: \d+$/);
-    /** Keeps the view's pixels under `name`, once two more frames have been drawn. */
+    /**
+     * Keeps the view's pixels under `name`, once the page has been idle, when the tiles show
+     * the columns, and two more frames have been drawn.
+     */
     const keep = (name: string) =>
       chart.evaluate(async (element, name: string) => {
+        await new Promise((idle) => requestIdleCallback(idle));
         await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
         const kept = window as unknown as Record<string, Uint8ClampedArray>;
         kept[name] = (window as unknown as ChartWindow).chartView(element).data;

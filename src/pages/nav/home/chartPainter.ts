@@ -52,9 +52,12 @@ export const TILE_COUNT = 8;
 interface Pen {
   /** Pixels per design unit. */
   s: number;
-  /** Device pixels per pixel on the grid's canvas. */
+  /** Device pixels per pixel on the grid's canvas: what everything is drawn at. */
   ratio: number;
-  /** Device pixels per pixel of the page, on which the row's tiles are laid out. */
+  /**
+   * Device pixels per pixel of the page, on which the tiles are laid out and scrolled. The
+   * grid's canvas is a whole number of device pixels wide, so the two differ a little.
+   */
   tileRatio: number;
   /** A tile's width in device pixels. */
   tileWidth: number;
@@ -96,6 +99,18 @@ interface Tile extends Sheet {
 interface Animation {
   from: Float64Array;
   start: number;
+}
+
+/**
+ * A tile's width in device pixels for a view `view` wide: a third of it, or a little more,
+ * so that in pixels it is a width layout keeps exactly (in 64ths), and the tile is shown
+ * pixel for pixel.
+ */
+function tileWidth(view: number, ratio: number): number {
+  const least = Math.ceil(view / TILES_PER_VIEW);
+  for (let width = least; width < least + 64; width += 1)
+    if (Math.abs(((width * 64) / ratio) % 1) < 1e-6) return width;
+  return least;
 }
 
 /** Pixels per unit of a scale property the screen scaling set on the document. */
@@ -195,9 +210,7 @@ export class ChartPainter {
     // Styles and the scroll position are read while layout is clean: once the canvases have
     // their new size, reading them would have the page laid out again at once.
     this.pen =
-      width > 0
-        ? this.makePen(device / width, tileRatio, Math.ceil(device / TILES_PER_VIEW))
-        : null;
+      width > 0 ? this.makePen(device / width, tileRatio, tileWidth(device, tileRatio)) : null;
     const scrollLeft = this.scroller.scrollLeft;
     this.deviceWidth = device;
     this.deviceHeight = Math.round(height * tileRatio);
@@ -208,6 +221,7 @@ export class ChartPainter {
       tile.canvas.width = this.pen?.tileWidth ?? 0;
       tile.canvas.height = this.deviceHeight;
       tile.canvas.style.width = `${tile.canvas.width / tileRatio}px`;
+      tile.canvas.style.height = `${this.deviceHeight / tileRatio}px`;
     }
     this.layOut(null, scrollLeft);
   }
@@ -461,7 +475,7 @@ export class ChartPainter {
 
   /** Draws the columns that reach into `width` device pixels of the row from `from` on. */
   private paintColumns(context: Context2D, pen: Pen, from: number, width: number): void {
-    const { s, tileRatio: ratio, ascent, bubbleHeight, widths } = pen;
+    const { s, ratio, ascent, bubbleHeight, widths } = pen;
     const { height, offsets, shown } = this;
     const { max } = this.scale;
     const scroll = from / ratio;
