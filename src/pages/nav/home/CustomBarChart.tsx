@@ -6,10 +6,10 @@ const TILES = Array.from({ length: TILE_COUNT }, (_, i) => i);
 
 /**
  * Daily cook counts as bars with their count above and month-day below, over a fixed grid
- * drawn on a canvas the size of the view. The bars are drawn on a few view-wide canvases
- * inside the scrolling row, placed where they are needed, so a scroll renders and redraws
- * nothing and a long range scrolls as fast as a short one. For assistive technology the
- * scrolling row is named `name` and described by the counts as text.
+ * drawn on a canvas the size of the view. Once drawn, the bars stand on a few canvases inside
+ * the scrolling row, placed where they are needed, so a scroll renders and redraws nothing
+ * and a long range scrolls as fast as a short one. For assistive technology the scrolling
+ * row is named `name` and described by the counts as text.
  */
 export function CustomBarChart({ data, name }: { data: readonly CookCount[]; name: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
