@@ -1,5 +1,5 @@
 import { log } from '../log/log';
-import { JsonReadError, elements, readList, readRecord, type ObjectReader } from './jsonReader';
+import { JsonReadError, readList, readRecord, type ObjectReader } from './jsonReader';
 
 /** The `page` object of a paged HAL collection; `number` counts from 0. */
 export interface PageInfo {
@@ -20,7 +20,7 @@ export function readEmbedded<T>(
   read: (reader: ObjectReader) => T,
 ): T[] {
   return readRecord(body, 'reply', (reply) => {
-    const rows = reply.object('_embedded', (e) => e.list(key, elements.record(read)));
+    const rows = reply.object('_embedded', (e) => e.records(key, read));
     if (rows !== undefined) return rows;
     const path =
       reply.raw('_embedded') === undefined ? 'reply._embedded' : `reply._embedded.${key}`;

@@ -35,6 +35,18 @@ describe('ObjectReader', () => {
       'Rec.v[1]: expected string, found number',
     ],
     [
+      'record list',
+      (r: ObjectReader) => r.records('v', (o) => o.string('x')),
+      'x',
+      'Rec.v: expected array, found string',
+    ],
+    [
+      'record list element',
+      (r: ObjectReader) => r.records('v', (o) => o.string('x')),
+      [{ x: 'a' }, 2],
+      'Rec.v[1]: expected object, found number',
+    ],
+    [
       'object',
       (r: ObjectReader) => r.object('v', (o) => o.string('x')),
       'x',
@@ -64,6 +76,21 @@ describe('ObjectReader', () => {
   it('reads nested paths into errors', () => {
     expect(() => readList([{ a: 1 }, { a: 'x' }], 'list', (r) => r.int('a'))).toThrow('list[1].a');
     expect(() => ObjectReader.of([], 'Rec')).toThrow('Rec: expected object, found array');
+    const deep = { rows: [{ unit: { n: 1 } }, { unit: { n: 'x' } }] };
+    const readDeep = (r: ObjectReader) =>
+      r.records('rows', (row) => row.object('unit', (unit) => [unit.path, unit.int('n')]));
+    expect(() => readDeep(read(deep))).toThrow('Rec.rows[1].unit.n: expected integer');
+    expect(readDeep(read({ rows: [{ unit: { n: 1 } }] }))).toEqual([['Rec.rows[0].unit', 1]]);
+  });
+
+  it("reads keys an object only inherits as absent, whatever the field's type", () => {
+    const r = read({});
+    expect([r.string('constructor'), r.int('toString'), r.bool('valueOf')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(r.raw('hasOwnProperty')).toBeUndefined();
   });
 });
 

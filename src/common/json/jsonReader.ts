@@ -42,15 +42,33 @@ export interface FieldOptions<T> {
  * of another JSON type fails the whole read unless the field declares a fallback.
  */
 export class ObjectReader {
+  /** The path once spelled out: most reads never need it, so it is built on demand. */
+  private spelled: string | undefined;
+
+  /**
+   * `base` is the whole path, or the reader of the object holding this one under `key`,
+   * at `index` of the list there (-1 when it is no list).
+   */
   private constructor(
     readonly json: JsonObject,
-    readonly path: string,
+    private readonly base: string | ObjectReader,
+    private readonly key = '',
+    private readonly index = -1,
   ) {}
 
   /** Fails when the value is not a JSON object. */
   static of(value: unknown, path: string): ObjectReader {
     if (!isJsonObject(value)) throw new JsonReadError(path, 'object', jsonTypeOf(value));
     return new ObjectReader(value, path);
+  }
+
+  /** The field path of this object, as error messages give it. */
+  get path(): string {
+    if (this.spelled !== undefined) return this.spelled;
+    const { base, index } = this;
+    this.spelled =
+      typeof base === 'string' ? base : `${base.path}.${this.key}${index < 0 ? '' : `[${index}]`}`;
+    return this.spelled;
   }
 
   has(key: string): boolean {
@@ -63,16 +81,23 @@ export class ObjectReader {
     return value === null ? undefined : value;
   }
 
-  private take<T>(
+  /**
+   * The value, for a field read as a string, number or boolean: an object's prototype
+   * holds none of these, so only a value of another type needs the own-key check.
+   */
+  private scalar(key: string): JsonValue | undefined {
+    const value = this.json[key];
+    return value === null ? undefined : value;
+  }
+
+  /** A value of the wrong type; an inherited one, not the object's own, reads as absent. */
+  private mismatch<T>(
     key: string,
     expected: string,
-    test: (value: JsonValue) => boolean,
-    convert: (value: JsonValue) => T,
+    value: unknown,
     options?: FieldOptions<T>,
   ): T | undefined {
-    const value = this.raw(key);
-    if (value === undefined) return undefined;
-    if (test(value)) return convert(value);
+    if (!this.has(key)) return undefined;
     return this.wrongType(key, expected, value, options);
   }
 
@@ -95,45 +120,29 @@ export class ObjectReader {
   }
 
   string(key: string, options?: FieldOptions<string>): string | undefined {
-    return this.take(
-      key,
-      'string',
-      (v) => typeof v === 'string',
-      (v) => v as string,
-      options,
-    );
+    const value = this.scalar(key);
+    if (value === undefined || typeof value === 'string') return value;
+    return this.mismatch(key, 'string', value, options);
   }
 
   bool(key: string, options?: FieldOptions<boolean>): boolean | undefined {
-    return this.take(
-      key,
-      'boolean',
-      (v) => typeof v === 'boolean',
-      (v) => v as boolean,
-      options,
-    );
+    const value = this.scalar(key);
+    if (value === undefined || typeof value === 'boolean') return value;
+    return this.mismatch(key, 'boolean', value, options);
   }
 
   /** Any JSON number (JSON cannot tell 10 from 10.0). */
   number(key: string, options?: FieldOptions<number>): number | undefined {
-    return this.take(
-      key,
-      'number',
-      (v) => typeof v === 'number',
-      (v) => v as number,
-      options,
-    );
+    const value = this.scalar(key);
+    if (value === undefined || typeof value === 'number') return value;
+    return this.mismatch(key, 'number', value, options);
   }
 
   /** A JSON number without a fractional part. */
   int(key: string, options?: FieldOptions<number>): number | undefined {
-    return this.take(
-      key,
-      'integer',
-      (v) => typeof v === 'number' && Number.isInteger(v),
-      (v) => v as number,
-      options,
-    );
+    const value = this.scalar(key);
+    if (value === undefined || (typeof value === 'number' && Number.isInteger(value))) return value;
+    return this.mismatch(key, 'integer', value, options);
   }
 
   /** ISO-8601 text; text that is not a date fails like a value of another type. */
@@ -154,7 +163,7 @@ export class ObjectReader {
     const value = this.raw(key);
     if (value === undefined) return undefined;
     if (!isJsonObject(value)) return this.wrongType(key, 'object', value, options);
-    return read(new ObjectReader(value, `${this.path}.${key}`));
+    return read(new ObjectReader(value, this, key));
   }
 
   /** A list whose elements are read by `read`; a bad element fails the whole read. */
@@ -169,9 +178,30 @@ export class ObjectReader {
     return value.map((element, i) => read(element, `${this.path}.${key}[${i}]`));
   }
 
+  /** A list of records read by `read`, each reader placed below this one. */
+  records<T>(
+    key: string,
+    read: (reader: ObjectReader) => T,
+    options?: FieldOptions<T[]>,
+  ): T[] | undefined {
+    const value = this.raw(key);
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value)) return this.wrongType(key, 'array', value, options);
+    const out: T[] = [];
+    for (let index = 0; index < value.length; index++) {
+      const element = value[index];
+      if (!isJsonObject(element))
+        throw new JsonReadError(`${this.path}.${key}[${index}]`, 'object', jsonTypeOf(element));
+      out.push(read(new ObjectReader(element, this, key, index)));
+    }
+    return out;
+  }
+
   /** A JSON object kept as it is (maps of the server's own shape). */
   map(key: string, options?: FieldOptions<JsonObject>): JsonObject | undefined {
-    return this.take(key, 'object', isJsonObject, (v) => v as JsonObject, options);
+    const value = this.raw(key);
+    if (value === undefined || isJsonObject(value)) return value;
+    return this.wrongType(key, 'object', value, options);
   }
 }
 
@@ -190,10 +220,6 @@ export const elements = {
   number(value: JsonValue, path: string): number {
     if (typeof value !== 'number') throw new JsonReadError(path, 'number', jsonTypeOf(value));
     return value;
-  },
-  /** Reads each element as a record. */
-  record<T>(read: (reader: ObjectReader) => T) {
-    return (value: JsonValue, path: string): T => read(ObjectReader.of(value, path));
   },
 };
 

@@ -1,9 +1,4 @@
-import {
-  elements,
-  readRecord,
-  type JsonObject,
-  type ObjectReader,
-} from '../../common/json/jsonReader';
+import { readRecord, type JsonObject, type ObjectReader } from '../../common/json/jsonReader';
 import { readEmbedded } from '../../common/json/embedded';
 import type { FieldsOf } from '../../common/json/fieldsOf';
 import { orNull } from '../../common/json/jsonWriter';
@@ -38,7 +33,7 @@ export class BizCategory {
 
   static read(r: ObjectReader): BizCategory {
     const category = readNode(r);
-    category.children = r.list('children', elements.record(BizCategory.read)) ?? [];
+    category.children = r.records('children', BizCategory.read) ?? [];
     return category;
   }
 

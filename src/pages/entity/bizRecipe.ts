@@ -1,9 +1,4 @@
-import {
-  elements,
-  readRecord,
-  type JsonObject,
-  type ObjectReader,
-} from '../../common/json/jsonReader';
+import { readRecord, type JsonObject, type ObjectReader } from '../../common/json/jsonReader';
 import { readEmbedded } from '../../common/json/embedded';
 import type { FieldsOf } from '../../common/json/fieldsOf';
 import { dateOrNull, listOrNull, orNull } from '../../common/json/jsonWriter';
@@ -55,13 +50,10 @@ export class BizRecipe {
       createTime: r.date('createTime'),
       updateTime: r.date('updateTime'),
       bizRecipeShareItem: r.object('bizRecipeShareItem', BizRecipeShareItem.read),
-      bizUserRecipePermissions: r.list(
-        'bizUserRecipePermissions',
-        elements.record(BizUserRecipePermission.read),
-      ),
+      bizUserRecipePermissions: r.records('bizUserRecipePermissions', BizUserRecipePermission.read),
       bizStoreType: r.int('bizStoreType'),
-      bizRecipeUnits: r.list('bizRecipeUnits', elements.record(BizRecipeUnit.read)),
-      bizCategories: r.list('bizCategories', elements.record(BizCategory.read)) ?? [],
+      bizRecipeUnits: r.records('bizRecipeUnits', BizRecipeUnit.read),
+      bizCategories: r.records('bizCategories', BizCategory.read) ?? [],
       isPublic: r.bool('isPublic') ?? false,
     });
   }

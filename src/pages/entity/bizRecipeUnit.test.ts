@@ -178,6 +178,17 @@ describe('BizRecipeUnit.fromJson', () => {
       modelValueText: 'RK310',
       latestContent: undefined,
     });
+    // Units sharing a list read it alike, each with fields of its own.
+    const other = BizRecipeUnit.fromJson({ jsonName });
+    unit.tasteValue = 'mild';
+    expect(other).toMatchObject({ tasteValue: 'hot', amountValue: '2', modelValueText: 'RK310' });
+  });
+
+  it('fails on a bad attribute list each time it is read, with the path of each unit', () => {
+    const units = { _embedded: { bizRecipeUnits: [{ jsonName: '[1]' }] } };
+    const again = { _embedded: { bizRecipeUnits: [{ jsonName: '[]' }, { jsonName: '[1]' }] } };
+    expect(() => recipeUnitsFromJson(units)).toThrow('bizRecipeUnits[0].jsonName[0]');
+    expect(() => recipeUnitsFromJson(again)).toThrow('bizRecipeUnits[1].jsonName[0]');
   });
 
   it.each<[string, JsonObject]>([

@@ -1,7 +1,6 @@
 import {
   JsonReadError,
   ObjectReader,
-  elements,
   isJsonObject,
   jsonTypeOf,
   readRecord,
@@ -111,9 +110,24 @@ function parseJsonText(text: string, path: string, expected: string): JsonValue 
   }
 }
 
-/** Reads the four known attributes; a later element of the same sign wins. */
-function readAttributes(jsonName: string | undefined, path: string): Attributes {
-  if (jsonName === undefined) throw new JsonReadError(path, 'attribute list text', 'nothing');
+/**
+ * Attribute lists read so far, by their text: a brand's units share a few lists (their
+ * tastes, amounts and models), so a page of units parses each list once. Only lists that
+ * read without error are kept, and each unit copies its fields out.
+ */
+const knownAttributes = new Map<string, Readonly<Attributes>>();
+const KNOWN_ATTRIBUTES_MAX = 512;
+
+/**
+ * Reads the four known attributes of the unit that `r` reads; a later element of the same
+ * sign wins.
+ */
+function readAttributes(jsonName: string | undefined, r: ObjectReader): Readonly<Attributes> {
+  if (jsonName === undefined)
+    throw new JsonReadError(`${r.path}.jsonName`, 'attribute list text', 'nothing');
+  const known = knownAttributes.get(jsonName);
+  if (known) return known;
+  const path = `${r.path}.jsonName`;
   const list = parseJsonText(jsonName, path, 'JSON array text');
   if (!Array.isArray(list)) throw new JsonReadError(path, 'JSON array text', jsonTypeOf(list));
   const attributes: Attributes = {};
@@ -130,6 +144,8 @@ function readAttributes(jsonName: string | undefined, path: string): Attributes 
     if (sign === 'model')
       Object.assign(attributes, { modelValueId: valueId, modelValueText: valueText });
   });
+  if (knownAttributes.size >= KNOWN_ATTRIBUTES_MAX) knownAttributes.clear();
+  knownAttributes.set(jsonName, Object.freeze(attributes));
   return attributes;
 }
 
@@ -205,7 +221,7 @@ export class BizRecipeUnit {
       latestContent: r.object('latestContent', BizRecipeUnitContent.read),
       temperature: r.int('temperature'),
     });
-    Object.assign(unit, readAttributes(unit.jsonName, `${r.path}.jsonName`));
+    Object.assign(unit, readAttributes(unit.jsonName, r));
     if (unit.latestContent) openContent(unit.latestContent, `${r.path}.latestContent`);
     return unit;
   }
@@ -254,7 +270,7 @@ export function recipeUnitsFromJson(body: unknown): BizRecipeUnit[] {
 
 /** Reads the units an object carries under its own "bizRecipeUnits" key. */
 export function readUnitList(r: ObjectReader): BizRecipeUnit[] {
-  const units = r.list('bizRecipeUnits', elements.record(BizRecipeUnit.read));
+  const units = r.records('bizRecipeUnits', BizRecipeUnit.read);
   if (units === undefined) throw new JsonReadError(`${r.path}.bizRecipeUnits`, 'array', 'nothing');
   return units;
 }

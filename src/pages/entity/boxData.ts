@@ -87,7 +87,7 @@ export class BoxGroupData {
     }
     const empty = { orElse: [] };
     return new BoxGroupData(containerId, {
-      boxItem: r.list('boxItem', elements.record(BoxItem.read), empty) ?? [],
+      boxItem: r.records('boxItem', BoxItem.read, empty) ?? [],
       inProcess: r.list('inProcess', moreElements.bool, empty) ?? [],
       type: r.list('type', elements.int, empty) ?? [],
       weight: r.list('weight', elements.int, empty) ?? [],

@@ -43,7 +43,7 @@ export class IngredientData {
   static read(r: ObjectReader): IngredientData {
     return new IngredientData({
       containerType: r.list('containerType', elements.int, { orElse: [] }) ?? [],
-      boxItem: r.list('boxItem', elements.record(BoxItem.read), { orElse: undefined }),
+      boxItem: r.records('boxItem', BoxItem.read, { orElse: undefined }),
       inProcess: r.bool('inProcess'),
       weight: r.list('weight', elements.int, { orElse: [] }) ?? [],
       description: r.list('description', moreElements.stringOrNull, { orElse: [] }) ?? [],

@@ -1,9 +1,4 @@
-import {
-  elements,
-  readRecord,
-  type JsonObject,
-  type ObjectReader,
-} from '../../common/json/jsonReader';
+import { readRecord, type JsonObject, type ObjectReader } from '../../common/json/jsonReader';
 import { orNull } from '../../common/json/jsonWriter';
 import type { FieldsOf } from '../../common/json/fieldsOf';
 import { recordText } from '../../common/json/recordText';
@@ -100,7 +95,7 @@ export class ProgressData {
       stirMode: r.int('stirMode'),
       feedMode: r.int('feedMode'),
       content: r.string('content'),
-      boxItem: r.list('boxItem', elements.record(BoxItem.read), { orElse: undefined }),
+      boxItem: r.records('boxItem', BoxItem.read, { orElse: undefined }),
       uid: r.string('uid'),
       insideRotateSpeed: r.int('insideRotateSpeed'),
       insideRotateMode: r.int('insideRotateMode'),

@@ -1,6 +1,5 @@
 import {
   JsonReadError,
-  elements,
   readRecord,
   type JsonObject,
   type ObjectReader,
@@ -191,7 +190,7 @@ export class BizUserRecipePermission {
 
 /** Reads the permissions an object carries under its own "bizUserRecipePermissions" key. */
 export function readPermissionList(r: ObjectReader): BizUserRecipePermission[] {
-  const list = r.list('bizUserRecipePermissions', elements.record(BizUserRecipePermission.read));
+  const list = r.records('bizUserRecipePermissions', BizUserRecipePermission.read);
   if (list === undefined) {
     throw new JsonReadError(`${r.path}.bizUserRecipePermissions`, 'array', 'nothing');
   }

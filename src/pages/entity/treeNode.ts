@@ -1,6 +1,5 @@
 import {
   JsonReadError,
-  elements,
   jsonTypeOf,
   readRecord,
   type ObjectReader,
@@ -88,7 +87,7 @@ export class TreeNode {
       brandId: r.string('brandId'),
       branchId: r.string('branchId'),
       shopId: r.string('shopId'),
-      children: r.list('children', elements.record(TreeNode.read)),
+      children: r.records('children', TreeNode.read),
     };
     const type = brandNodeOf(r.raw('type'));
     if (type === undefined) throw new InvalidBrandNodeError(`${r.path}.type`, r.raw('type'));

@@ -3,7 +3,6 @@ import { RecipeApi } from '../../../../api/RecipeApi';
 import { RecipeCategoryApi } from '../../../../api/RecipeCategoryApi';
 import { pageLoader } from '../../../../api/pagedList';
 import { readEmbedded } from '../../../../common/json/embedded';
-import { elements } from '../../../../common/json/jsonReader';
 import { BizCategory, bizCategoryFromJson } from '../../../entity/bizCategory';
 import { recipesFromJson } from '../../../entity/bizRecipe';
 
@@ -14,11 +13,7 @@ export const loadRecipePage = pageLoader(RecipeApi.getPagedAll, recipesFromJson)
 export function modelNamesFromJson(body: unknown): string[] {
   const names = readEmbedded(body, 'attributeNames', (r) => ({
     sign: r.string('sign'),
-    models:
-      r.list(
-        'attributeValues',
-        elements.record((v) => v.string('enumName') ?? ''),
-      ) ?? [],
+    models: r.records('attributeValues', (v) => v.string('enumName') ?? '') ?? [],
   }));
   return names.filter((name) => name.sign === 'model').flatMap((name) => name.models);
 }
