@@ -121,7 +121,7 @@ function unitOf(style: CSSStyleDeclaration, name: string): number {
 
 /**
  * Draws the grid on a canvas the size of the view, and the bars, bubbles and labels on
- * canvases inside the row above it, each a tile of the view's width. The browser scrolls the
+ * canvases inside the row above it, each a tile a third of the view's width. The browser scrolls the
  * tiles as they are, so a scroll draws nothing but a tile that comes into view undrawn; the
  * tiles beside the view are drawn ahead when the page is idle.
  *
