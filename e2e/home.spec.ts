@@ -21,7 +21,41 @@ function localDay(now: Date, daysBack = 0): string {
 
 let now: Date;
 
+interface ChartWindow {
+  chartView: (chart: Element) => { data: Uint8ClampedArray; width: number; height: number };
+}
+
+/**
+ * Gives the page `chartView`: the chart's pixels as its view shows them, the grid's canvas
+ * with each tile of the row laid over it where it stands. It throws where a tile stands off
+ * the grid's device pixels or its top, is not shown pixel for pixel, or is not as many pixels
+ * tall as the grid: what it shows would be blurred or stand apart from the grid.
+ */
+function installChartView() {
+  (window as unknown as ChartWindow).chartView = (chart) => {
+    const grid = chart.querySelector<HTMLCanvasElement>('canvas.bar-chart-canvas')!;
+    const box = grid.getBoundingClientRect();
+    const view = document.createElement('canvas');
+    view.width = grid.width;
+    view.height = grid.height;
+    const context = view.getContext('2d')!;
+    context.drawImage(grid, 0, 0);
+    for (const tile of chart.querySelectorAll<HTMLCanvasElement>('canvas.bar-chart-tile')) {
+      const rect = tile.getBoundingClientRect();
+      if (rect.width === 0) continue;
+      const x = (rect.left - box.left) * devicePixelRatio;
+      const offs = [x - Math.round(x), rect.width * devicePixelRatio - tile.width];
+      offs.push(rect.height * devicePixelRatio - tile.height, rect.top - box.top);
+      if (offs.some((off) => Math.abs(off) > 0.01) || tile.height !== grid.height)
+        throw new Error(`a tile at ${x}, sized ${rect.width} by ${rect.height}`);
+      context.drawImage(tile, Math.round(x), 0);
+    }
+    return context.getImageData(0, 0, view.width, view.height);
+  };
+}
+
 test.beforeEach(async ({ page, request }) => {
+  await page.addInitScript(installChartView);
   await control(request, 'reset', { data: { tokens: true } });
   now = new Date();
   // Today stays today for the whole test, whatever the wall clock does.
@@ -40,7 +74,7 @@ const totalsCard = (page: Page) => page.getByTestId('totals-card');
 const box = (page: Page) => page.getByTestId('rankings-box');
 
 /**
- * The chart's texts list ten days ending with `lastLabel`; on its canvas the grid lines lie
+ * The chart's texts list ten days ending with `lastLabel`; in its view the grid lines lie
  * at their places, the tallest bar's top on the top line, and its bubble above it inside
  * the card, below the title row.
  */
@@ -53,42 +87,40 @@ async function expectChartDrawn(card: Locator, lastLabel: string) {
   const titleBottom = await card
     .locator('.home-card-title-row')
     .evaluate((row) => row.getBoundingClientRect().bottom);
-  const drawn = await card
-    .locator('canvas')
-    .evaluate((canvas: HTMLCanvasElement, counts: number[]) => {
-      const context = canvas.getContext('2d')!;
-      const box = canvas.getBoundingClientRect();
-      const ratio = canvas.width / box.width;
-      const s = parseFloat(getComputedStyle(canvas).getPropertyValue('--w'));
-      const max = Number(canvas.dataset.max);
-      const step = Number(canvas.dataset.step);
-      const pixel = (x: number, y: number) => [
-        ...context.getImageData(Math.round(x * ratio), Math.round(y * ratio), 1, 1).data,
-      ];
-      const lineY = (v: number) => box.height - 60 * s - (v / max) * 220 * s;
-      const lines: number[] = [];
-      for (let v = 0; v <= max; v += step) lines.push(v);
-      // Column widths: 5 units each side of the 28-unit bar or of the count's bubble.
-      const widths = counts.map(
-        (count) => (10 + Math.max(28, 12 + String(count).length * 7.5)) * s,
-      );
-      const tallest = counts.indexOf(max);
-      const centre = widths.slice(0, tallest).reduce((sum, w) => sum + w, 0) + widths[tallest]! / 2;
-      const top = lineY(max);
-      // Beside the count's text, inside the bubble's side padding.
-      const bubbleX = centre - (String(max).length * 3.75 + 3) * s;
-      const clear: number[] = [];
-      for (let y = 0; y < top - 30 * s; y += 1) clear.push(pixel(bubbleX, y)[3]!);
-      return {
-        onLines: lines.map((v) => pixel(200 * s, lineY(v))[3]),
-        barBelowTop: pixel(centre, top + 2 * s),
-        aboveTop: pixel(centre, top - 2 * s)[3],
-        bubble: pixel(bubbleX, top - 16 * s),
-        // Nothing is drawn above the bubble, up to the canvas's top edge.
-        aboveBubble: Math.max(...clear),
-        canvasTop: box.top,
-      };
-    }, counts);
+  const drawn = await card.getByTestId('cook-count-chart').evaluate((chart, counts: number[]) => {
+    const canvas = chart.querySelector<HTMLCanvasElement>('canvas.bar-chart-canvas')!;
+    const view = (window as unknown as ChartWindow).chartView(chart);
+    const box = canvas.getBoundingClientRect();
+    const ratio = canvas.width / box.width;
+    const s = parseFloat(getComputedStyle(canvas).getPropertyValue('--w'));
+    const max = Number(canvas.dataset.max);
+    const step = Number(canvas.dataset.step);
+    const pixel = (x: number, y: number) => {
+      const at = (Math.round(y * ratio) * view.width + Math.round(x * ratio)) * 4;
+      return [...view.data.subarray(at, at + 4)];
+    };
+    const lineY = (v: number) => box.height - 60 * s - (v / max) * 220 * s;
+    const lines: number[] = [];
+    for (let v = 0; v <= max; v += step) lines.push(v);
+    // Column widths: 5 units each side of the 28-unit bar or of the count's bubble.
+    const widths = counts.map((count) => (10 + Math.max(28, 12 + String(count).length * 7.5)) * s);
+    const tallest = counts.indexOf(max);
+    const centre = widths.slice(0, tallest).reduce((sum, w) => sum + w, 0) + widths[tallest]! / 2;
+    const top = lineY(max);
+    // Beside the count's text, inside the bubble's side padding.
+    const bubbleX = centre - (String(max).length * 3.75 + 3) * s;
+    const clear: number[] = [];
+    for (let y = 0; y < top - 30 * s; y += 1) clear.push(pixel(bubbleX, y)[3]!);
+    return {
+      onLines: lines.map((v) => pixel(200 * s, lineY(v))[3]),
+      barBelowTop: pixel(centre, top + 2 * s),
+      aboveTop: pixel(centre, top - 2 * s)[3],
+      bubble: pixel(bubbleX, top - 16 * s),
+      // Nothing is drawn above the bubble, up to the canvas's top edge.
+      aboveBubble: Math.max(...clear),
+      canvasTop: box.top,
+    };
+  }, counts);
   expect(drawn.onLines.every((alpha) => alpha! > 0)).toBe(true);
   // The bar's top colour just under the top line, the gap above it, then the bubble.
   expect(drawn.barBelowTop.slice(0, 3)).toEqual([
@@ -159,7 +191,10 @@ test.describe('home tab', () => {
     await expectQuery(request, COUNTS, `${tenDays}&bizRecipeId=&bizBranchId&bizShopId`);
   });
 
-  test('the cook-count chart fits a 320 px wide screen', async ({ page }) => {
+  test('the cook-count chart fits a 320 px wide screen, drawn on its own canvases where no surface off the page exists', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => Reflect.deleteProperty(window, 'OffscreenCanvas'));
     await page.setViewportSize({ width: 320, height: 640 });
     await login(page, 'admin');
     await expectChartDrawn(page.getByTestId('cook-count-card'), localDay(now).slice(5));
@@ -172,16 +207,19 @@ test.describe('home tab', () => {
     await login(page, 'admin');
     const card = page.getByTestId('cook-count-card');
     await expectChartDrawn(card, localDay(now).slice(5));
-    const canvas = card.locator('canvas');
+    const chart = card.getByTestId('cook-count-chart');
     const scroller = card.getByRole('group', { name: '烹饪锅次' });
     await expect(scroller).toHaveAccessibleDescription(/^(\d\d-\d\d: \d+, ){9}\d\d-\d\d: \d+$/);
-    /** Keeps the canvas's pixels under `name`, once two more frames have been drawn. */
+    /**
+     * Keeps the view's pixels under `name`, once the page has been idle, when the tiles show
+     * the columns, and two more frames have been drawn.
+     */
     const keep = (name: string) =>
-      canvas.evaluate(async (element: HTMLCanvasElement, name: string) => {
+      chart.evaluate(async (element, name: string) => {
+        await new Promise((idle) => requestIdleCallback(idle));
         await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
-        const { width, height } = element;
         const kept = window as unknown as Record<string, Uint8ClampedArray>;
-        kept[name] = element.getContext('2d')!.getImageData(0, 0, width, height).data;
+        kept[name] = (window as unknown as ChartWindow).chartView(element).data;
       }, name);
     /**
      * How many pixels of two kept drawings differ by more than the faint noise of a drawing
@@ -204,10 +242,10 @@ test.describe('home tab', () => {
         },
         [a, b],
       );
-    /** A thousandth of the canvas's pixels. */
-    const few = await canvas.evaluate((element: HTMLCanvasElement) =>
-      Math.ceil((element.width * element.height) / 1000),
-    );
+    /** A thousandth of the view's pixels. */
+    const few = await chart
+      .locator('canvas.bar-chart-canvas')
+      .evaluate((element: HTMLCanvasElement) => Math.ceil((element.width * element.height) / 1000));
     const scrollTo = (left: number) =>
       scroller.evaluate((element, left) => (element.scrollLeft = left), left);
 

@@ -36,5 +36,5 @@ reportRow({
   digits: 1,
 });
 reportNote(
-  `  of the first drawing React's render ${at((r) => r.rendered).toFixed(1)} ms; the very first chart of the page, ten days, ${at((r) => r.coldDrawing).toFixed(1)} ms; scroll frame interval median ${at((r) => r.scrollMedian).toFixed(1)} ms`,
+  `  of the first drawing React's render ${at((r) => r.rendered).toFixed(1)} ms; the very first chart of the page, ten days, ${at((r) => r.coldDrawing).toFixed(1)} ms; scroll frame interval median ${at((r) => r.scrollMedian).toFixed(1)} ms; worst interval of each run ${results.map((r) => r.scrollWorst.toFixed(1)).join(', ')} ms`,
 );

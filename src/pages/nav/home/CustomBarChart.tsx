@@ -1,16 +1,20 @@
 import { useId, useLayoutEffect, useMemo, useRef } from 'react';
-import { ChartPainter } from './chartPainter';
+import { ChartPainter, TILE_COUNT } from './chartPainter';
 import { columnOffsets, dayLabel, type CookCount } from './chartScale';
 
+const TILES = Array.from({ length: TILE_COUNT }, (_, i) => i);
+
 /**
- * Daily cook counts as bars with their count above and month-day below, over a fixed grid,
- * drawn on one canvas the size of the view; the row above it only scrolls. A scroll redraws
- * the canvas without rendering anything, so a long range scrolls as fast as a short one. For
- * assistive technology the scrolling row is named `name` and described by the counts as text.
+ * Daily cook counts as bars with their count above and month-day below, over a fixed grid
+ * drawn on a canvas the size of the view. Once drawn, the bars stand on a few canvases inside
+ * the scrolling row, placed where they are needed, so a scroll renders and redraws nothing
+ * and a long range scrolls as fast as a short one. For assistive technology the scrolling
+ * row is named `name` and described by the counts as text.
  */
 export function CustomBarChart({ data, name }: { data: readonly CookCount[]; name: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
   const painter = useRef<ChartPainter | null>(null);
   const valuesId = useId();
   const values = useMemo(
@@ -19,7 +23,11 @@ export function CustomBarChart({ data, name }: { data: readonly CookCount[]; nam
   );
 
   useLayoutEffect(() => {
-    const drawn = new ChartPainter(canvas.current!, scroller.current!);
+    const drawn = new ChartPainter(
+      canvas.current!,
+      scroller.current!,
+      row.current!.querySelectorAll('canvas'),
+    );
     painter.current = drawn;
     return () => {
       drawn.stop();
@@ -41,7 +49,11 @@ export function CustomBarChart({ data, name }: { data: readonly CookCount[]; nam
         aria-label={name}
         aria-describedby={valuesId}
       >
-        <div className="bar-chart-row" style={{ width: `calc(var(--w) * ${units})` }} />
+        <div className="bar-chart-row" ref={row} style={{ width: `calc(var(--w) * ${units})` }}>
+          {TILES.map((tile) => (
+            <canvas key={tile} className="bar-chart-tile" aria-hidden="true" />
+          ))}
+        </div>
         {/* The row's description: never laid out, so a year of days costs its drawing nothing. */}
         <p id={valuesId} className="bar-chart-values" hidden>
           {values}

@@ -82,26 +82,23 @@ export function visibleColumns(
   return [low, end];
 }
 
-/** A part of the canvas, [from, to) in device pixels. */
-export type Strip = [number, number];
-
 /**
- * What is left to draw once a canvas `width` device pixels wide has moved what it shows by
- * a scroll of `shift` pixels (positive when the row moved left under the view): the edge
- * that came into view, and the grid's start, left of `gridStart`, where the moved drawing
- * would carry grid lines in or leave them out. Null when all of it is to be drawn.
+ * The tiles, by number, to keep drawn for a view of the row from device pixel `at`, `view`
+ * wide, [first, end): the ones it shows and, as far as the row's `count` tiles of `tile`
+ * pixels each go, as many behind as ahead, `pool` in all. Where the view stands within a tile
+ * changes nothing, so a slow scroll does not swap tiles back and forth.
  */
-export function stripsToRedraw(shift: number, gridStart: number, width: number): Strip[] | null {
-  const left = gridStart + Math.max(0, -shift);
-  const right = width - Math.max(0, shift);
-  if (left >= right) return null;
-  if (shift === 0) return [];
-  return shift > 0
-    ? [
-        [0, left],
-        [right, width],
-      ]
-    : [[0, left]];
+export function tilesToKeep(
+  at: number,
+  view: number,
+  tile: number,
+  count: number,
+  pool: number,
+): [number, number] {
+  const spanned = Math.ceil(view / tile) + 1;
+  const first = Math.floor(at / tile) - Math.floor((pool - spanned) / 2);
+  const start = Math.max(0, Math.min(count - pool, first));
+  return [start, Math.min(count, start + pool)];
 }
 
 /** CSS `cubic-bezier(x1, y1, x2, y2)` as a function of the elapsed fraction. */

@@ -10,7 +10,7 @@ import {
   cubicBezier,
   dayLabel,
   gridLineY,
-  stripsToRedraw,
+  tilesToKeep,
   visibleColumns,
   type CookCount,
 } from './chartScale';
@@ -105,29 +105,14 @@ describe('cook-count chart', () => {
   });
 
   it.each([
-    ['no scroll', 0, []],
-    [
-      'a scroll to the right: the grid start and the right edge',
-      12,
-      [
-        [0, 41],
-        [288, 300],
-      ],
-    ],
-    ['a scroll to the left: the grid start and the left edge that came into view', -12, [[0, 53]]],
-    ['a scroll as wide as the view from the grid start on', 259, null],
-    ['a scroll to the left as wide', -259, null],
-    [
-      'one pixel short of that',
-      258,
-      [
-        [0, 41],
-        [42, 300],
-      ],
-    ],
-  ] as const)('after %s, redraws %j', (_, shift, strips) => {
-    // A 300-pixel canvas whose grid lines start at 41.
-    expect(stripsToRedraw(shift, 41, 300)).toEqual(strips);
+    ['at the start, none behind', 0, 40, [0, 8]],
+    ['two behind, the view, and two ahead', 1000, 40, [8, 16]],
+    ['the same anywhere within a tile', 1099, 40, [8, 16]],
+    ['at the end, none ahead', 3700, 40, [32, 40]],
+    ['a row shorter than the tiles', 0, 3, [0, 3]],
+  ] as const)('keeps tiles %s', (_, at, count, kept) => {
+    // Tiles of 100 pixels under a view of 300, eight kept.
+    expect(tilesToKeep(at, 300, 100, count, 8)).toEqual(kept);
   });
 
   it('grows a bar on the ease-out-back curve: past its height, then back', () => {
