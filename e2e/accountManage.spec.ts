@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, listRow, openFromMyTab, recorded } from './fixtures';
+import { awaitRecorded, control, listRow, openFromMyTab, recorded } from './fixtures';
 
 const USERS = '/as/customer/bizUsers';
 const LIST = `${USERS}/search/findPagedAll`;
@@ -73,7 +73,7 @@ test('a brand user adds, edits, moves, resets and deletes accounts of a chosen s
 
   await addAccount(page, 'e2e-chef-1');
   await addAccount(page, 'e2e-chef-2');
-  const [created] = await recorded(request, USERS, 'POST');
+  const [created] = await awaitRecorded(request, USERS, 'POST');
   expect(JSON.parse(created!.body)).toMatchObject({
     bizUser: { id: null, username: 'e2e-chef-1', canShareRecipe: true },
     bizRole: { bizBrandId: 'b-demo', bizBranchId: 'br-east', bizShopId: 'shop-hz-xihu' },
@@ -122,7 +122,7 @@ test('a brand user adds, edits, moves, resets and deletes accounts of a chosen s
   await move.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('toast')).toHaveText(SUCCESS);
   await expect(listRow(page, 'e2e-chef-1')).toHaveCount(0);
-  const [moved] = await recorded(request, `${USERS}/moveBranchShop`, 'POST');
+  const [moved] = await awaitRecorded(request, `${USERS}/moveBranchShop`, 'POST');
   const body = JSON.parse(moved!.body) as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
     'itemIds',
@@ -201,7 +201,7 @@ test('a branch user listing its whole branch can neither tick nor delete its own
   await sheetEntry(page, '批量', '删除');
   await confirmDialog(page).click();
   await expect(page.getByTestId('toast')).toHaveText(SUCCESS);
-  const [deleted] = await recorded(request, USERS, 'DELETE');
+  const [deleted] = await awaitRecorded(request, USERS, 'DELETE');
   const ids = JSON.parse(deleted!.body) as string[];
   expect(ids).toHaveLength(others);
   expect(ids).not.toContain('u-east');

@@ -102,8 +102,14 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** What the formula tab shows, box by box and table by table. */
+/** Shows the tab `name`, once the tap has shown its panel. */
+async function showTab(page: Page, name: string) {
+  await editor(page).getByRole('tab', { name }).click();
+  await expect(editor(page).getByRole('tabpanel', { name })).toBeVisible();
+}
+
 async function formulaText(page: Page) {
-  await editor(page).getByRole('tab', { name: '配方' }).click();
+  await showTab(page, '配方');
   const boxes = editor(page).getByTestId('material-table').getByRole('region');
   return {
     boxes: await boxes.evaluateAll((els) => els.map((el) => el.textContent)),
@@ -113,7 +119,7 @@ async function formulaText(page: Page) {
 }
 
 async function processText(page: Page) {
-  await editor(page).getByRole('tab', { name: '工艺' }).click();
+  await showTab(page, '工艺');
   return cards(page).allTextContents();
 }
 
