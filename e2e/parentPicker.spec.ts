@@ -14,6 +14,9 @@ test("the parent picker's tree or flat form follows the field's text when the li
   await expect(topTitle(page)).toHaveText('选择上级原料');
   const unfold = page.getByRole('button', { name: '展开鸡肉' });
   await expect(unfold).toBeVisible();
+  // A reply still on its way is a load too, which draws the list anew: typing starts once
+  // nothing is on its way.
+  await page.waitForLoadState('networkidle');
 
   // Typing alone draws nothing anew.
   const field = page.getByRole('searchbox', { name: '原料名筛选' });
