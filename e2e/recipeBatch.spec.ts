@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, readPref, recorded } from './fixtures';
+import { awaitRecorded, control, readPref, recorded } from './fixtures';
 import {
   RECIPE_LIST_PATH,
   confirmQuestion,
@@ -140,10 +140,11 @@ test('shares with a user found on the server, then with the remembered one', asy
   await page.getByRole('option', { name: 'partner' }).click();
   await topLayer(page).getByRole('button', { name: '分享', exact: true }).click();
   await expect(page.getByText('分享成功')).toBeVisible();
+  // The first share's toast may still be showing: the second share is known by its request.
+  const shares = await awaitRecorded(request, '/as/customer/bizRecipes/shareRecipes', '*', 2);
+  expect(shares).toHaveLength(2);
   expect(await readPref(page, 'usersToShareRecipe')).toBe(remembered);
   expect(await recorded(request, '/as/customer/bizUsers/queryUsers')).toHaveLength(1);
-  const shares = await recorded(request, '/as/customer/bizRecipes/shareRecipes');
-  expect(shares).toHaveLength(2);
   expect(Object.keys(JSON.parse(shares[0]!.body))).toEqual(['usersToShare', 'recipeIdsToShare']);
   expect(JSON.parse(shares[1]!.body).recipeIdsToShare).toEqual(['r-braised-pork']);
 });
