@@ -18,6 +18,11 @@ export const PRESCRIBED_COLOURS: readonly PrescribedColour[] = [
     colour: 'white on #ff5722, the prescribed header colour',
   },
   {
+    selector: '.home-filter-bar',
+    rule: 'color-contrast',
+    colour: "white on #ff5722, the prescribed deep-orange bar of the home tab's official recipes",
+  },
+  {
     selector:
       '.app-tabbar:not(.machine-write-tabs .app-tabbar) .app-tabbar-tab[aria-selected="true"]',
     rule: 'color-contrast',
